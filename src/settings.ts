@@ -1,3 +1,5 @@
+import BUILD from './build-settings';
+
 /**
  * Addresses of servers and pictures. Defaults live here; a deployment replaces them with a JSON
  * file given to the build (`npm run build -- --settings FILE`), and a page may define the global
@@ -18,12 +20,9 @@ const DEFAULTS: Settings = {
   emoticonBase: 'https://img.yorrel.example/emoticons/',
 };
 
-declare const __PLV_BUILD_SETTINGS__: Partial<Settings> | undefined;
-
-const BUILD: Partial<Settings> = typeof __PLV_BUILD_SETTINGS__ === 'object' ? __PLV_BUILD_SETTINGS__ || {} : {};
-
 /** The settings in force now: defaults, then the build's file, then the page's `PLV_SETTINGS`. */
 export function settings(): Settings {
-  const page = typeof window !== 'undefined' ? (window as { PLV_SETTINGS?: Partial<Settings> }).PLV_SETTINGS : undefined;
-  return { ...DEFAULTS, ...BUILD, ...(page && typeof page === 'object' ? page : {}) };
+  const page =
+    typeof window !== 'undefined' ? (window as { PLV_SETTINGS?: Partial<Settings> }).PLV_SETTINGS : undefined;
+  return Object.assign({}, DEFAULTS, BUILD, page && typeof page === 'object' ? page : {});
 }

@@ -1,7 +1,57 @@
+/** Text form of any value; no value and null give the empty text. */
+export function makeString(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
 /** Display width of a text: every 16-bit unit above 0xFF counts 2, every other unit 1. */
 export function bLength(text: string | null | undefined): number {
   if (!text) return 0;
   let n = 0;
   for (let i = 0; i < text.length; i++) n += text.charCodeAt(i) > 0xff ? 2 : 1;
   return n;
+}
+
+/** Tells whether a 16-bit unit is in a character set written as text ("a-z" is a range, other units literal). */
+function inSet(set: string, unit: string): boolean {
+  for (let i = 0; i < set.length; i++) {
+    const lo = set.charAt(i);
+    if (set.charAt(i + 1) === '-' && i + 2 < set.length) {
+      const hi = set.charAt(i + 2);
+      // A reversed range ("z-a") still means the units between its two ends.
+      if (unit >= (lo < hi ? lo : hi) && unit <= (lo < hi ? hi : lo)) return true;
+      i += 2;
+    } else if (unit === lo) return true;
+  }
+  return false;
+}
+
+/**
+ * Strips the ends of a text: whitespace by default; otherwise the units of a character set given as
+ * text (with ranges such as "0-9"), or the runs that a character-class pattern matches.
+ */
+export function trim(value: unknown, characters?: string | RegExp | null): string {
+  const s = makeString(value);
+  if (characters instanceof RegExp) {
+    const part = `(?:${characters.source})+`;
+    return s.replace(new RegExp(`^${part}|${part}$`, `${characters.flags.replace(/[gmy]/g, '')}g`), '');
+  }
+  if (!characters) return s.trim();
+  const set = String(characters);
+  let start = 0;
+  let end = s.length;
+  while (start < end && inSet(set, s.charAt(start))) start++;
+  while (end > start && inSet(set, s.charAt(end - 1))) end--;
+  return s.slice(start, end);
+}
+
+/** The first character upper-cased, the rest unchanged. */
+export function ucFirst(text: string): string {
+  const s = makeString(text);
+  return s.charAt(0).toUpperCase() + s.slice(1);
+}
+
+/** Position of the first element identical to the item (no conversion), or -1. */
+export function indexOf<T>(list: ArrayLike<T> | null | undefined, item: unknown): number {
+  if (list) for (let i = 0; i < list.length; i++) if (list[i] === item) return i;
+  return -1;
 }

@@ -1,0 +1,131 @@
+// Writes the package into build/: bundles the scripts, compiles the style sheets and copies the
+// static files. `--watch` rebuilds on change; `--settings FILE` replaces setting defaults.
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  watch,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+import { BUNDLES } from './bundles.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const flag = (name) => args.includes(name);
+const option = (name) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const OUT = join(ROOT, option('--outdir') || 'build');
+const WATCH = flag('--watch');
+
+function buildSettings() {
+  const file = option('--settings');
+  if (!file) return {};
+  const value = JSON.parse(readFileSync(file, 'utf8'));
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new Error(`${file}: not a JSON object`);
+  return value;
+}
+
+function walk(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+function copyStatic() {
+  const src = join(ROOT, 'static');
+  if (existsSync(src)) cpSync(src, OUT, { recursive: true });
+}
+
+/** styles/<path>.css becomes build/<path>.css and its minified copy build/<path>.min.css. */
+async function buildStyles() {
+  const dir = join(ROOT, 'styles');
+  for (const file of walk(dir).filter((f) => f.endsWith('.css'))) {
+    const rel = relative(dir, file);
+    const text = readFileSync(file, 'utf8');
+    const out = join(OUT, rel);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, text);
+    const min = await esbuild.transform(text, {
+      loader: 'css',
+      minify: true,
+      target: ['chrome49', 'safari9'],
+    });
+    writeFileSync(out.replace(/\.css$/, '.min.css'), min.code);
+  }
+}
+
+/** The deployment's settings take the place of the empty build-settings module. */
+function settingsPlugin(settings) {
+  return {
+    name: 'build-settings',
+    setup(build) {
+      build.onLoad({ filter: /[\\/]src[\\/]build-settings\.ts$/ }, () => ({
+        contents: `export default ${JSON.stringify(settings)};`,
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+function jsOptions(settings) {
+  return BUNDLES.map(({ entry, out }) => ({
+    entryPoints: [join(ROOT, entry)],
+    outfile: join(OUT, out),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2017',
+    minify: true,
+    legalComments: 'none',
+    sourcemap: WATCH ? 'inline' : false,
+    plugins: [settingsPlugin(settings)],
+    logLevel: 'warning',
+  }));
+}
+
+async function main() {
+  const settings = buildSettings();
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  copyStatic();
+  await buildStyles();
+  if (!WATCH) {
+    await Promise.all(jsOptions(settings).map((o) => esbuild.build(o)));
+    console.log(`build: wrote ${relative(ROOT, OUT)}/`);
+    return;
+  }
+  const contexts = await Promise.all(jsOptions(settings).map((o) => esbuild.context(o)));
+  await Promise.all(contexts.map((c) => c.watch()));
+  let timer;
+  for (const dir of ['static', 'styles']) {
+    if (!existsSync(join(ROOT, dir))) continue;
+    watch(join(ROOT, dir), { recursive: true }, () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        copyStatic();
+        buildStyles().then(
+          () => console.log('build: static files and styles updated'),
+          (err) => console.error(err),
+        );
+      }, 50);
+    });
+  }
+  console.log(`build: watching, writing ${relative(ROOT, OUT)}/`);
+}
+
+main().catch((err) => {
+  console.error(err.message || err);
+  process.exit(1);
+});

@@ -1,0 +1,23 @@
+// The shipped scripts: one entry of src/bundles per file of the package.
+export const BUNDLES = [
+  { entry: 'src/bundles/lib.ts', out: 'www/dist/js/lib.js' },
+  { entry: 'src/bundles/mod-dom.ts', out: 'www/dist/mod/dom/0.3.0/index.js' },
+  { entry: 'src/bundles/mod-tap.ts', out: 'www/dist/mod/tap/1.0.6/index.js' },
+  { entry: 'src/bundles/mod-util.ts', out: 'www/dist/mod/mod-util/0.3.0/Util.js' },
+  { entry: 'src/bundles/mod-handlebars.ts', out: 'www/dist/mod/handlebars/1.3.0/index.js' },
+  { entry: 'src/bundles/plv-bridge.ts', out: 'www/dist_v3/lib/PlvBridge.js' },
+  { entry: 'src/bundles/vendor.ts', out: 'www/dist_v3/js/vendor.bound.js' },
+];
+
+/**
+ * What each screen downloads before it is whole: its start-up script, the modules it asks for and
+ * its page script. Paths are relative to build/.
+ */
+export const SCREENS = {
+  'refund (client/planRefund)': [
+    'www/dist/js/lib.js',
+    'www/dist/mod/dom/0.3.0/index.js',
+    'www/dist/mod/tap/1.0.6/index.js',
+    'www/dist/mod/mod-util/0.3.0/Util.js',
+  ],
+};

@@ -1,0 +1,257 @@
+import { camelData, elementData } from '../dom/data';
+import { delegate, off, on } from '../dom/events';
+
+export type Action = (this: Element, event: Event, previous?: unknown) => unknown;
+export type ActionTable = Record<string, Action>;
+export type InitTable = Record<string, (this: Element, arg?: null) => unknown>;
+
+/** What differs between the two generations' action layers. */
+export interface DataApiOptions {
+  /**
+   * Second generation: "a->b" chains, "a,b" lists, several tables per element, cancelling by a
+   * false result, withdrawal with `offEvents`, and the root element (not the body) as default switch.
+   */
+  chains: boolean;
+}
+
+export interface DataApi {
+  delegateEvents(handler: ActionTable, eventName?: unknown, parentsNode?: unknown, data?: unknown): void;
+  autoInit(initHandler?: InitTable | null, resizeHandler?: InitTable | null, context?: unknown): void;
+  isDataApiOn(element: Element | null | undefined): boolean;
+  offEvents?(eventName: string, root?: string | Element): void;
+  destroy(): void;
+  /** First generation: diagnostics while set. */
+  debug: boolean;
+}
+
+interface Entry {
+  root: Element | null;
+  rootText: string;
+  eventName: string;
+  actions: Record<string, Action[]>;
+  bound: boolean;
+}
+
+const RESIZE_DELAY = 80;
+
+export function createDataApi(options: DataApiOptions): DataApi {
+  const { chains } = options;
+  const registry: Record<string, Entry> = {};
+  let defaultOn: boolean | undefined;
+
+  const api: DataApi = {
+    debug: false,
+    isDataApiOn,
+    delegateEvents,
+    autoInit,
+    // the handle given to actions is the element itself, so there is no cache to empty
+    destroy() {},
+  };
+  if (chains) api.offEvents = offEvents;
+
+  function diag(...parts: unknown[]): void {
+    if (chains || api.debug) console.log('[dataApi]', ...parts);
+  }
+
+  function switchHolder(): Element | null {
+    return chains ? document.documentElement : document.body;
+  }
+
+  function readDefault(): boolean | undefined {
+    const holder = switchHolder();
+    return holder ? holder.getAttribute('data-api') !== 'off' : undefined;
+  }
+  // read when the module loads; a module loaded from the head before the body exists reads it later
+  defaultOn = readDefault();
+
+  function isDataApiOn(el: Element | null | undefined): boolean {
+    const own = el?.getAttribute ? el.getAttribute('data-api') : null;
+    if (own === 'on') return true;
+    if (own === 'off') return false;
+    if (defaultOn === undefined) defaultOn = readDefault();
+    return defaultOn !== false;
+  }
+
+  function resolveRoot(root: unknown): Element | null {
+    if (root && typeof root === 'object' && (root as Node).nodeType === 1) return root as Element;
+    if (typeof root === 'string') return document.querySelector(root);
+    return document.body;
+  }
+
+  function delegateEvents(
+    handler: ActionTable,
+    eventName?: unknown,
+    parentsNode?: unknown,
+    data?: unknown,
+  ): void {
+    let name = 'click';
+    let root: unknown = 'body';
+    let eventData: unknown = [];
+    const n = arguments.length;
+    if (n >= 2 && typeof eventName === 'string' && eventName) name = eventName;
+    if (n === 3) {
+      if (typeof parentsNode === 'string') root = parentsNode;
+      else if (isPlainOrList(parentsNode)) eventData = parentsNode;
+    } else if (n >= 4) {
+      root = parentsNode;
+      eventData = data === undefined ? [] : data;
+    }
+    if (typeof root === 'string' && !root.trim()) root = 'body';
+    if (!handler || typeof handler !== 'object') return;
+    const rootEl = resolveRoot(root);
+    if (!rootEl || !isDataApiOn(rootEl)) return;
+
+    const attr = name === 'click' ? 'data-event' : `data-event-${name}`;
+    const key = camelData(attr.slice(5));
+    const selector = `[${attr}]`;
+    const domName = name.replace(/-/g, '.');
+
+    if (!chains) {
+      diag('bind', name, 'on', root);
+      delegate(
+        rootEl,
+        domName,
+        selector,
+        function (event) {
+          const action = String(elementData(this)[key]);
+          const fn = handler[action];
+          diag('dispatch', action);
+          if (typeof fn !== 'function') return;
+          try {
+            fn.call(this, event);
+          } catch (err) {
+            diag('action', action, 'failed', err);
+          }
+        },
+        eventData,
+      );
+      return;
+    }
+
+    const rootText = typeof root === 'string' ? root : '';
+    const id = `${rootText}\u0000${name}\u0000${selector}`;
+    let entry = registry[id];
+    if (!entry) entry = registry[id] = { root: rootEl, rootText, eventName: name, actions: {}, bound: false };
+    for (const k of Object.keys(handler)) {
+      if (typeof handler[k] === 'function') (entry.actions[k] = entry.actions[k] || []).push(handler[k]);
+    }
+    diag('bind', name, 'on', rootText || rootEl.nodeName, Object.keys(handler).join(','));
+    if (entry.bound) return;
+    entry.bound = true;
+    const bound = entry;
+    delegate(
+      rootEl,
+      domName,
+      selector,
+      function (event) {
+        if (runChain(this, event, String(elementData(this)[key]), bound.actions) === false) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      },
+      eventData,
+    );
+  }
+
+  /** Runs "a->b" in order; false when a step returned false or failed. */
+  function runChain(el: Element, event: Event, value: string, actions: Record<string, Action[]>): unknown {
+    let previous: unknown;
+    for (const name of value.split('->')) {
+      const list = actions[name.trim()];
+      diag('dispatch', name);
+      // an unregistered name ends the chain without cancelling the click
+      if (!list) return undefined;
+      for (const fn of list) {
+        try {
+          previous = fn.call(el, event, previous);
+        } catch (err) {
+          diag('action', name, 'failed', err);
+          return false;
+        }
+        if (previous === false) return false;
+      }
+    }
+    return previous;
+  }
+
+  function offEvents(eventName: string, root: string | Element = 'body'): void {
+    const rootText = typeof root === 'string' ? root : '';
+    const name = String(eventName).toLowerCase();
+    for (const id of Object.keys(registry)) {
+      const entry = registry[id];
+      if (entry.eventName.toLowerCase() !== name) continue;
+      if (
+        typeof root === 'string'
+          ? entry.rootText.toLowerCase() !== rootText.toLowerCase()
+          : entry.root !== root
+      )
+        continue;
+      const targets = entry.rootText
+        ? Array.prototype.slice.call(document.querySelectorAll(entry.rootText))
+        : [];
+      if (entry.root && targets.indexOf(entry.root) < 0) targets.push(entry.root);
+      for (const t of targets as Element[]) off(t, entry.eventName.replace(/-/g, '.'));
+      delete registry[id];
+      diag('off', entry.eventName, 'on', entry.rootText || 'element');
+    }
+  }
+
+  /** Second generation falls back to the body when the context matches nothing. */
+  function contextOf(context: unknown): Element | null {
+    const el = resolveRoot(context === undefined || context === null ? 'body' : context);
+    return el || (chains ? document.body : null);
+  }
+
+  function runNamed(el: Element, table: InitTable, value: unknown): void {
+    const names = chains ? String(value).split(',') : [String(value)];
+    for (const raw of names) {
+      const name = raw.trim();
+      const fn = table[name];
+      if (typeof fn !== 'function') continue;
+      try {
+        if (chains) fn.call(el, null);
+        else fn.call(el);
+      } catch (err) {
+        // first generation: swallowed without trace, as the screens expect
+        if (chains) diag('initialiser', name, 'failed', err);
+      }
+    }
+  }
+
+  function runAll(context: Element, attr: 'init' | 'resize', table: InitTable): void {
+    const list = context.querySelectorAll(`[data-${attr}]`);
+    for (let i = 0; i < list.length; i++) {
+      const el = list[i];
+      if (isDataApiOn(el)) runNamed(el, table, elementData(el)[attr]);
+    }
+  }
+
+  function autoInit(
+    initHandler?: InitTable | null,
+    resizeHandler?: InitTable | null,
+    context?: unknown,
+  ): void {
+    const ctx = contextOf(context);
+    if (!ctx) return;
+    if (initHandler && typeof initHandler === 'object') runAll(ctx, 'init', initHandler);
+    if (resizeHandler && typeof resizeHandler === 'object') {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      on(window, 'resize.dataApi', () => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = setTimeout(() => {
+          timer = undefined;
+          runAll(ctx, 'resize', resizeHandler);
+        }, RESIZE_DELAY);
+      });
+    }
+  }
+
+  return api;
+}
+
+function isPlainOrList(v: unknown): boolean {
+  if (Array.isArray(v)) return true;
+  if (!v || typeof v !== 'object') return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}

@@ -1,0 +1,2 @@
+export type { Action, ActionTable, DataApi, DataApiOptions, InitTable } from './data-api';
+export { createDataApi } from './data-api';

@@ -1,0 +1,13 @@
+import type { ActionTable } from '../actions';
+import { elementData } from '../dom/data';
+
+/** "toast" and "alert": the host builds a notice or a dialog from the tapped element's data. */
+function hostNotice(name: string) {
+  return function (this: Element, event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    window.PlvBridge.callByJS({ name, param: elementData(this) });
+  };
+}
+
+export const globalActions: ActionTable = { toast: hostNotice('toast'), alert: hostNotice('alert') };

@@ -1,0 +1,39 @@
+import { FIRST_GENERATION, installBridge } from '../bridge';
+import { globalActions } from './global-actions';
+import { createLoader, moduleBase, moduleTable } from './registry';
+import { applyRootFont, viewportHeight } from './root-font';
+
+/** Tappable elements get a pointer; marked once, so markup added later by templates is not. */
+function markClickable(): void {
+  const list = document.querySelectorAll('[data-event]');
+  for (let i = 0; i < list.length; i++)
+    if (!list[i].classList.contains('disabled')) list[i].classList.add('click-able');
+}
+
+function stretchContainer(): void {
+  const el = document.querySelector<HTMLElement>('.container');
+  if (el) el.style.minHeight = `${viewportHeight()}px`;
+}
+
+/** The first generation's start-up, run from the shell's head before the body exists. */
+export function start(): void {
+  const script = document.currentScript as HTMLScriptElement | null;
+  const loader = (window.PlvLoader = createLoader(
+    moduleBase(script ? script.src : undefined),
+    moduleTable(),
+  ));
+  applyRootFont();
+  loader.use(['dom'], (dom) => {
+    dom.on(window, 'resize.rootResize', applyRootFont);
+    dom.ready(markClickable);
+  });
+  loader.use(['dom', 'tap'], (dom, tap) =>
+    dom.ready(() => {
+      tap.attach(document.body);
+      stretchContainer();
+    }),
+  );
+  loader.use(['util', 'dom'], (util, dom) => dom.ready(() => util.dataApi.delegateEvents(globalActions)));
+  // synchronously, so that the bridge exists before any page script runs
+  installBridge(FIRST_GENERATION);
+}
