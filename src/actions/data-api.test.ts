@@ -1,0 +1,301 @@
+import { off } from '../dom/events';
+import { createDataApi } from './data-api';
+
+const first = () => createDataApi({ chains: false });
+const second = () => createDataApi({ chains: true });
+
+function click(el: Element): MouseEvent {
+  const e = new MouseEvent('click', { bubbles: true, cancelable: true });
+  el.dispatchEvent(e);
+  return e;
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+  document.body.removeAttribute('data-api');
+  document.documentElement.removeAttribute('data-api');
+});
+afterEach(() => {
+  off(document.body);
+  off(window);
+});
+
+describe.each([
+  ['first generation', first],
+  ['second generation', second],
+])('dispatch (%s)', (_, make) => {
+  it('runs the nearest element’s action once, with the element as context and the event', () => {
+    document.body.innerHTML =
+      '<div data-event="outer"><button data-event="like" data-type="1"><span id="t">赞</span></button></div>';
+    const seen: unknown[] = [];
+    const outer = vi.fn();
+    make().delegateEvents({
+      like(e) {
+        seen.push(this, e.currentTarget, e.type);
+      },
+      outer,
+    });
+    click(document.getElementById('t')!);
+    const button = document.querySelector('button');
+    expect(seen).toEqual([button, button, 'click']);
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  it('serves markup added later and ignores names no table holds', () => {
+    const like = vi.fn();
+    make().delegateEvents({ like });
+    document.body.innerHTML = '<a data-event="like"></a><a data-event="nothing"></a>';
+    const [a, b] = Array.from(document.querySelectorAll('a'));
+    click(a);
+    expect(() => click(b)).not.toThrow();
+    expect(like).toHaveBeenCalledOnce();
+  });
+
+  it('a failing action does not stop the next click', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let n = 0;
+    make().delegateEvents({
+      boom() {
+        n++;
+        throw new Error('x');
+      },
+    });
+    document.body.innerHTML = '<a data-event="boom"></a>';
+    click(document.querySelector('a')!);
+    click(document.querySelector('a')!);
+    expect(n).toBe(2);
+  });
+
+  it('binds nothing on a body or root switched off', () => {
+    const holder = make === first ? document.body : document.documentElement;
+    holder.setAttribute('data-api', 'off');
+    const like = vi.fn();
+    make().delegateEvents({ like });
+    document.body.innerHTML = '<a data-event="like"></a>';
+    click(document.querySelector('a')!);
+    expect(like).not.toHaveBeenCalled();
+  });
+
+  it('binds another event name on its own attribute', () => {
+    const hold = vi.fn();
+    make().delegateEvents({ hold }, 'touchend');
+    document.body.innerHTML = '<a data-event-touchend="hold" data-event="hold"></a>';
+    const a = document.querySelector('a')!;
+    click(a);
+    a.dispatchEvent(new Event('touchend', { bubbles: true }));
+    expect(hold).toHaveBeenCalledOnce();
+  });
+});
+
+describe('first generation', () => {
+  it('two tables on the body both see every click', () => {
+    const api = first();
+    const toast = vi.fn();
+    const like = vi.fn();
+    api.delegateEvents({ toast });
+    api.delegateEvents({ like });
+    document.body.innerHTML = '<a data-event="toast"></a><a data-event="like"></a>';
+    for (const a of Array.from(document.querySelectorAll('a'))) click(a);
+    expect([toast.mock.calls.length, like.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('keeps diagnostics silent unless debug is set', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const api = first();
+    api.delegateEvents({ a() {} });
+    document.body.innerHTML = '<a data-event="a"></a>';
+    click(document.querySelector('a')!);
+    expect(log).not.toHaveBeenCalled();
+    api.debug = true;
+    click(document.querySelector('a')!);
+    expect(log).toHaveBeenCalled();
+  });
+
+  it('does not chain: "a->b" is one unknown name', () => {
+    const a = vi.fn();
+    first().delegateEvents({ a });
+    document.body.innerHTML = '<a data-event="a->b"></a>';
+    click(document.querySelector('a')!);
+    expect(a).not.toHaveBeenCalled();
+  });
+});
+
+describe('second generation chains', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  function chainOn(value: string, table: Record<string, (...a: any[]) => unknown>) {
+    second().delegateEvents(table);
+    document.body.innerHTML = `<a href="#go" data-event="${value}"></a>`;
+    return click(document.querySelector('a')!);
+  }
+
+  it('a first action returning false stops the chain and cancels the click', () => {
+    const b = vi.fn();
+    const e = chainOn('a->b', { a: () => false, b });
+    expect(b).not.toHaveBeenCalled();
+    expect(e.defaultPrevented).toBe(true);
+  });
+
+  it('a first action returning nothing hands on the event and an empty result', () => {
+    const b = vi.fn();
+    const e = chainOn('a->b', { a: () => undefined, b });
+    expect(b).toHaveBeenCalledWith(e, undefined);
+    expect(e.defaultPrevented).toBe(false);
+  });
+
+  it('each action receives the previous result', () => {
+    const c = vi.fn();
+    chainOn('a->b->c', { a: () => 1, b: (_: Event, n: number) => n + 1, c });
+    expect(c.mock.calls[0][1]).toBe(2);
+  });
+
+  it('a failing action cancels; an unregistered name ends the chain without cancelling', () => {
+    const after = vi.fn();
+    expect(
+      chainOn('a->b', {
+        a: () => {
+          throw new Error('x');
+        },
+        b: after,
+      }).defaultPrevented,
+    ).toBe(true);
+    off(document.body);
+    const e = chainOn('a->missing->b', { a: () => 1, b: after });
+    expect(after).not.toHaveBeenCalled();
+    expect(e.defaultPrevented).toBe(false);
+  });
+
+  it('two tables holding one name both run, in binding order, on one listener', () => {
+    const api = second();
+    const order: string[] = [];
+    api.delegateEvents({ like: () => order.push('page') });
+    api.delegateEvents({ like: () => order.push('module') });
+    document.body.innerHTML = '<a data-event="like"></a>';
+    click(document.querySelector('a')!);
+    expect(order).toEqual(['page', 'module']);
+  });
+
+  it('offEvents withdraws the binding; a later table binds afresh', () => {
+    const api = second();
+    const a = vi.fn();
+    const b = vi.fn();
+    api.delegateEvents({ a });
+    api.offEvents!('CLICK', 'body');
+    document.body.innerHTML = '<a data-event="a"></a>';
+    click(document.querySelector('a')!);
+    expect(a).not.toHaveBeenCalled();
+    api.delegateEvents({ a: b });
+    click(document.querySelector('a')!);
+    expect(b).toHaveBeenCalledOnce();
+    expect(a).not.toHaveBeenCalled();
+  });
+});
+
+describe('initialisers', () => {
+  it('first generation: one name each, no argument, failures swallowed without trace', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    document.body.innerHTML =
+      '<i data-init="boom"></i><i id="b" data-init="count"></i><i data-init="nothing"></i>';
+    const seen: unknown[][] = [];
+    first().autoInit({
+      boom() {
+        throw new Error('x');
+      },
+      count(...args: unknown[]) {
+        seen.push([this, args.length]);
+      },
+    });
+    expect(seen).toEqual([[document.getElementById('b'), 0]]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('second generation: a list runs in order with null, past a failing name', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    document.body.innerHTML = '<i data-init="a,boom,b"></i>';
+    const calls: unknown[] = [];
+    second().autoInit({
+      a: (x) => calls.push(['a', x]),
+      boom() {
+        throw new Error('x');
+      },
+      b: (x) => calls.push(['b', x]),
+    });
+    expect(calls).toEqual([
+      ['a', null],
+      ['b', null],
+    ]);
+  });
+
+  it.each([
+    ['first', first, document.body],
+    ['second', second, document.documentElement],
+  ])('%s generation: off by default runs only elements switched on', (_, make, holder) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    holder.setAttribute('data-api', 'off');
+    document.body.innerHTML = '<i id="on" data-api="on" data-init="x"></i><i data-init="x"></i>';
+    const api = make();
+    const seen: Element[] = [];
+    api.autoInit({
+      x() {
+        seen.push(this);
+      },
+    });
+    expect(seen).toEqual([document.getElementById('on')]);
+    expect(api.isDataApiOn(document.getElementById('on'))).toBe(true);
+  });
+
+  it('an element switched off is skipped while the default is on', () => {
+    document.body.innerHTML = '<i data-api="off" data-init="x"></i>';
+    const x = vi.fn();
+    first().autoInit({ x });
+    expect(x).not.toHaveBeenCalled();
+  });
+
+  it('runs inside the context only; the second generation falls back to the body', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    document.body.innerHTML = '<section id="s"><i data-init="x"></i></section><i data-init="x"></i>';
+    const x = vi.fn();
+    first().autoInit({ x }, null, '#s');
+    expect(x).toHaveBeenCalledTimes(1);
+    first().autoInit({ x }, null, '#none');
+    expect(x).toHaveBeenCalledTimes(1);
+    second().autoInit({ x }, null, '#none');
+    expect(x).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('resize handlers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('run once, 80 ms after the last of a burst, over elements present then', () => {
+    document.body.innerHTML = '<i data-resize="fit"></i>';
+    const fit = vi.fn();
+    first().autoInit(null, { fit });
+    for (let i = 0; i < 10; i++) {
+      window.dispatchEvent(new Event('resize'));
+      vi.advanceTimersByTime(50);
+    }
+    expect(fit).not.toHaveBeenCalled();
+    document.body.insertAdjacentHTML('beforeend', '<i data-resize="fit"></i>');
+    vi.advanceTimersByTime(29);
+    expect(fit).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fit).toHaveBeenCalledTimes(2);
+  });
+
+  it('each table keeps its own timer', () => {
+    document.body.innerHTML = '<i data-resize="a,b"></i>';
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const a = vi.fn();
+    const b = vi.fn();
+    const api = second();
+    api.autoInit(null, { a });
+    api.autoInit(null, { b });
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(80);
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+  });
+});
