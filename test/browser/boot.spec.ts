@@ -1,0 +1,133 @@
+import { expect, test } from '@playwright/test';
+import { catchPrompts, collectErrors, routePage, UA } from './host';
+
+const REFUND = '/www/client/planRefund.html?screen=planRefund&hook=0';
+
+// a phone: overlay scrollbars and the shell's viewport setting honoured, as in the host's web view
+test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+
+const HEAD = '<!DOCTYPE html><head><meta name="viewport" content="initial-scale=1,user-scalable=no">';
+const rootFont = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => Number.parseFloat(document.documentElement.style.fontSize));
+
+/** The start-up steps that wait for modules are done once the global actions are bound. */
+async function started(page: import('@playwright/test').Page) {
+  await page.waitForFunction(() => document.querySelector('.click-able') && document.body.style.touchAction);
+}
+
+test.describe('the refund screen', () => {
+  test('a tap on its toast link sends the element data and does not follow the link', async ({ page }) => {
+    const errors = collectErrors(page);
+    const prompts = catchPrompts(page);
+    await page.goto(REFUND);
+    await started(page);
+    const before = page.url();
+    await page.locator('.J_refund').click();
+    await page.locator('.refund-more').click();
+    await page.waitForTimeout(100);
+    expect(page.url()).toBe(before);
+    expect(prompts.map((p) => JSON.parse(p))).toEqual([
+      { name: 'toast', token: 1, param: { event: 'toast', msg: '退款申请已提交，请耐心等待', plnId: 40821 } },
+      {
+        name: 'alert',
+        token: 2,
+        param: {
+          event: 'alert',
+          title: '退款规则',
+          msg: '计划到期或触及止损线时未达到目标收益的，可申请全额退还服务费；达到目标收益的计划不予退款。',
+        },
+      },
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('marks tappable elements once, skipping disabled ones', async ({ page }) => {
+    await page.goto(REFUND);
+    await started(page);
+    const marks = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-event]')).map((el) => [
+        el.classList.contains('disabled'),
+        el.classList.contains('click-able'),
+      ]),
+    );
+    expect(marks.length).toBeGreaterThan(2);
+    for (const [disabled, marked] of marks) expect(marked).toBe(!disabled);
+    const later = await page.evaluate(async () => {
+      document.querySelector('.disabled')!.classList.remove('disabled');
+      document.body.insertAdjacentHTML('beforeend', '<a id="late" data-event="toast">x</a>');
+      await new Promise((r) => setTimeout(r, 50));
+      return document.querySelectorAll('#late.click-able, [data-event]:not(.click-able)').length;
+    });
+    // neither the element added later nor the one enabled later is marked
+    expect(later).toBe(2);
+  });
+
+  test('stretches the container to the screen, scales the root font and removes the tap delay', async ({
+    page,
+  }) => {
+    await page.goto(REFUND);
+    await started(page);
+    const look = await page.evaluate(() => ({
+      minHeight: (document.querySelector('.container') as HTMLElement).style.minHeight,
+      cursor: getComputedStyle(document.querySelector('.click-able')!).cursor,
+      touch: document.body.style.touchAction,
+      width: getComputedStyle(document.querySelector('.container')!).maxWidth,
+    }));
+    expect(look).toEqual({ minHeight: '667px', cursor: 'pointer', touch: 'manipulation', width: '640px' });
+    expect(await rootFont(page)).toBeCloseTo(117.1875, 2);
+    await page.setViewportSize({ width: 480, height: 700 });
+    await expect.poll(() => rootFont(page)).toBe(150);
+  });
+});
+
+test('a page without a container starts normally and its global actions work', async ({ page }) => {
+  const errors = collectErrors(page);
+  const prompts = catchPrompts(page);
+  await routePage(
+    page,
+    '/www/client/_bare.html',
+    `${HEAD}<script src="../dist/js/lib.js"></script></head><body><b data-event="toast">x</b></body>`,
+  );
+  await page.goto('/www/client/_bare.html');
+  await started(page);
+  await page.locator('b').click();
+  expect(prompts.map((p) => JSON.parse(p))).toEqual([{ name: 'toast', token: 1, param: { event: 'toast' } }]);
+  expect(errors).toEqual([]);
+});
+
+test('a module that fails to load leaves the bridge and the root font working', async ({ page }) => {
+  const prompts = catchPrompts(page);
+  await page.route('**/mod-util/**', (route) => route.abort());
+  await routePage(
+    page,
+    '/www/client/_noutil.html',
+    `${HEAD}<script src="../dist/js/lib.js"></script></head><body><b data-event="toast">x</b></body>`,
+  );
+  await page.goto('/www/client/_noutil.html');
+  await started(page);
+  await page.locator('b').click();
+  await page.evaluate(() => window.PlvBridge.callByJS({ name: 'weChat' }));
+  expect(prompts.map((p) => JSON.parse(p).name)).toEqual(['weChat']);
+  expect(await rootFont(page)).toBeCloseTo(117.1875, 2);
+  expect(await page.evaluate(() => document.head.querySelectorAll('script[src*="mod-util"]').length)).toBe(0);
+});
+
+test('page scripts get typed modules through PlvLoader.use, in the order named', async ({ page }) => {
+  await routePage(
+    page,
+    '/www/client/_use.html',
+    `${HEAD}<script src="../dist/js/lib.js"></script></head><body></body>`,
+  );
+  await page.goto('/www/client/_use.html');
+  const got = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        window.PlvLoader.use(['handlebars', 'util', 'dom'], (hb: any, util: any, dom: any) =>
+          resolve([typeof hb.compile, typeof util.dataApi.delegateEvents, typeof dom.ready]),
+        ),
+      ),
+  );
+  expect(got).toEqual(['function', 'function', 'function']);
+  const scripts = await page.evaluate(() => document.querySelectorAll('head script[src*="/mod/"]').length);
+  expect(scripts).toBe(0);
+});
