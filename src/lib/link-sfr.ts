@@ -1,0 +1,17 @@
+import { createURL, type HttpURL, pageParts } from './url';
+
+/**
+ * `url` printed again with its source mark `sfr` set. Without a mark, the page at `pageHref` names
+ * itself: "h5" and its path with every "/" turned into "_" (/a/b/page gives h5_a_b_page).
+ * Without a link there is nothing to mark: the result is "".
+ */
+export function linkAddSFR(
+  url: string | HttpURL | null | undefined,
+  sfr: string | null | undefined,
+  pageHref: string,
+): string {
+  const u = createURL(url, pageHref);
+  if (!u.host) return '';
+  u.params.sfr = sfr || `h5${pageParts(pageHref).path.replace(/\//g, '_')}`;
+  return u.toString();
+}

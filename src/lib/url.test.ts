@@ -1,0 +1,218 @@
+import fc from 'fast-check';
+import { createURL, HttpURL, resolveAgainst } from './url';
+
+const PAGE = 'https://m.plovik.example:8443/a/b/page?x=1#top';
+const url = (text: string) => createURL(text, PAGE);
+
+describe('HttpURL parsing and printing', () => {
+  it('reads the app deep link and prints it back', () => {
+    const u = url('plvjumpnative://com.kavra.plovik/open');
+    const { protocol, username, password, host, hostname, port, pathname, search, hash, origin } = u;
+    expect({ protocol, username, password, host, hostname, port, pathname, search, hash, origin }).toEqual({
+      protocol: 'plvjumpnative:',
+      username: '',
+      password: '',
+      host: 'com.kavra.plovik',
+      hostname: 'com.kavra.plovik',
+      port: '',
+      pathname: '/open',
+      search: '',
+      hash: '',
+      origin: 'plvjumpnative://com.kavra.plovik',
+    });
+    expect(Object.keys(u.params)).toEqual([]);
+    expect(String(u)).toBe('plvjumpnative://com.kavra.plovik/open');
+  });
+
+  it('reads user, password, port, query and fragment', () => {
+    const u = url('http://ann:s3cret@h.example:8080/p/q.html?a=1#frag');
+    expect([u.username, u.password, u.port, u.pathname, u.hash]).toEqual([
+      'ann',
+      's3cret',
+      '8080',
+      '/p/q.html',
+      '#frag',
+    ]);
+    expect(u.params).toEqual({ a: '1' });
+    expect(u.origin).toBe('http://h.example');
+    expect(u.toString()).toBe('http://ann:s3cret@h.example:8080/p/q.html?a=1#frag');
+  });
+
+  it.each([
+    ['http://h.example', 'http://h.example/'],
+    ['https://h.example:80/x', 'https://h.example/x'],
+    ['plvjumpnative://h:80', 'plvjumpnative://h/'],
+    ['https://h.example:8080/x', 'https://h.example:8080/x'],
+    ['http://h/?a=1&b&c=', 'http://h/?a=1&b&c'],
+    ['http://h/?k=x=y', 'http://h/?k=x'],
+    ['http://h/?=1&&a=2', 'http://h/?a=2'],
+    ['http://h/?a=1&a=2&b=3', 'http://h/?a=2&b=3'],
+    ['http://h/?z=1&2=b&1=a', 'http://h/?1=a&2=b&z=1'],
+    ['http://h/?q=a+b', 'http://h/?q=a%2Bb'],
+    ['http://h/?q=%E8%82%A1%20x', 'http://h/?q=%E8%82%A1%20x'],
+    ['HTTP://H.example/x', 'HTTP://H.example/x'],
+    ['http://h/x#', 'http://h/x#'],
+    ['http://h/x?', 'http://h/x'],
+  ])('prints %s as %s', (text, printed) => {
+    expect(url(text).toString()).toBe(printed);
+  });
+
+  it('decodes query values, keeping "+" and leaving a piece with a malformed escape undecoded', () => {
+    const u = url('http://h/?a=x+y&bad=%zz&n%zz=1&ok=%E4%BD%A0');
+    expect(u.params).toEqual({ a: 'x+y', bad: '%zz', 'n%zz': '1', ok: '你' });
+  });
+
+  it('prints values encoded, empty ones bare and lone surrogates unencoded', () => {
+    const u = url('http://h/');
+    u.params = { s: 'a b', zero: 0, no: false, none: null, n: 5, odd: 'x\uD800', e: "-_.!~*'()" };
+    expect(u.search).toBe("?s=a%20b&zero&no&none&n=5&odd=x\uD800&e=-_.!~*'()");
+  });
+
+  it.each([
+    ['no "//" after the scheme', 'http:h.example/x'],
+    ['a second "?"', 'http://h/x?a=1?b=2'],
+    ['a second "#"', 'http://h/x#a#b'],
+    ['a ";" in the path', 'http://h/x;jsessionid=1'],
+    ['an empty host', 'http:///x'],
+    ['a port that is not digits', 'http://h:8x/'],
+  ])('refuses an address with %s', (_, text) => {
+    expect(() => url(text)).toThrow(new Error('Wrong uri scheme.'));
+  });
+
+  it('leaves the object unchanged when set refuses a text', () => {
+    const u = url('http://h/x?a=1#f');
+    expect(() => u.set('nope')).toThrow('Wrong uri scheme.');
+    expect(u.toString()).toBe('http://h/x?a=1#f');
+  });
+});
+
+describe('HttpURL assignments', () => {
+  it('replaces params from a map, empties them for null and ignores other values', () => {
+    const u = url('http://h/?a=1&b=2');
+    const live = u.params;
+    u.params = { c: '3' };
+    expect(u.params).toBe(live);
+    expect(u.params).toEqual({ c: '3' });
+    for (const v of ['x=1', 5, true, undefined]) u.params = v;
+    expect(u.search).toBe('?c=3');
+    const same = u.params;
+    u.params = same;
+    expect(u.search).toBe('?c=3');
+    u.params = null;
+    expect(u.search).toBe('');
+  });
+
+  it('keeps the place of a key that is assigned again', () => {
+    const u = url('http://h/?a=1&sfr=old&b=2');
+    u.params.sfr = 'new';
+    expect(u.search).toBe('?a=1&sfr=new&b=2');
+  });
+
+  it('re-parses a search text and ignores other values', () => {
+    const u = url('http://h/?a=1');
+    u.search = '?b=2&c';
+    expect(u.params).toEqual({ b: '2', c: '' });
+    u.search = 7;
+    expect(u.search).toBe('?b=2&c');
+    u.search = '';
+    expect(u.toString()).toBe('http://h/');
+  });
+
+  it.each([
+    ['top', '#top'],
+    ['#top', '#top'],
+    ['a#b', 'a#b'],
+    ['', ''],
+    [undefined, ''],
+  ])('stores the hash %s as %s', (value, stored) => {
+    const u = url('http://h/#old');
+    u.hash = value;
+    expect(u.hash).toBe(stored);
+  });
+
+  it('prints host, not hostname, and keeps the first origin', () => {
+    const u = url('http://h.example:8080/x');
+    u.hostname = 'other.example';
+    expect(u.toString()).toBe('http://h.example:8080/x');
+    u.host = 'new.example';
+    expect(u.toString()).toBe('http://new.example:8080/x');
+    expect(u.origin).toBe('http://h.example');
+  });
+
+  it('is empty without an address', () => {
+    for (const u of [createURL(undefined, PAGE), createURL('', PAGE)]) {
+      expect([u.search, u.hash, u.host, u.protocol]).toEqual(['', '', undefined, undefined]);
+      expect(u.params).toEqual({});
+    }
+  });
+
+  it('prints another HttpURL first when made from one', () => {
+    const a = url('http://h/x?a=1');
+    const b = createURL(a, PAGE);
+    b.params.a = '2';
+    expect([a.toString(), b.toString()]).toEqual(['http://h/x?a=1', 'http://h/x?a=2']);
+  });
+});
+
+describe('resolution against the page address', () => {
+  it.each([
+    ['c/d', 'https://m.plovik.example:8443/a/b/c/d'],
+    ['../c', 'https://m.plovik.example:8443/a/c'],
+    ['../../../../c', 'https://m.plovik.example:8443/c'],
+    ['./c', 'https://m.plovik.example:8443/a/b/./c'],
+    ['c//d/', 'https://m.plovik.example:8443/a/b/c/d'],
+    ['/c', 'https://m.plovik.example:8443/c'],
+    ['?q=1', 'https://m.plovik.example:8443/a/b/?q=1'],
+    ['//cdn.example/x', '//cdn.example/x'],
+    ['HTTP://h/x', 'HTTP://h/x'],
+    ['plvjumpnative://x', 'plvjumpnative://x'],
+  ])('resolves %s to %s', (text, want) => {
+    expect(resolveAgainst(text, PAGE)).toBe(want);
+  });
+
+  it('gives an address that begins with "//" the page scheme, and a page folder its files', () => {
+    expect(url('//cdn.example/x').toString()).toBe('https://cdn.example/x');
+    expect(createURL('c', 'http://h.example/a/b/').toString()).toBe('http://h.example/a/b/c');
+    expect(createURL('c', 'http://h.example').toString()).toBe('http://h.example/c');
+  });
+});
+
+describe('printing and parsing agree', () => {
+  const word = fc.stringMatching(/^[a-z0-9][a-z0-9-]{0,8}$/);
+  const text = fc.string({ unit: 'grapheme', maxLength: 8 });
+  const address = fc.record({
+    protocol: fc.constantFrom('http:', 'https:', 'plvjumpnative:'),
+    user: fc.option(fc.tuple(word, fc.option(word, { nil: '' })), { nil: undefined }),
+    host: fc.array(word, { minLength: 1, maxLength: 3 }).map((p) => p.join('.')),
+    port: fc.option(fc.integer({ min: 1, max: 65535 }).map(String), { nil: '' }),
+    pathname: fc.array(word, { maxLength: 3 }).map((p) => `/${p.join('/')}`),
+    params: fc.dictionary(fc.string({ unit: 'grapheme', minLength: 1, maxLength: 6 }), text, { maxKeys: 4 }),
+    hash: fc.option(fc.stringMatching(/^[a-z0-9/?=&-]{1,8}$/), { nil: '' }),
+  });
+
+  it('parses a printed address into the same parts and prints it the same again', () => {
+    fc.assert(
+      fc.property(address, (a) => {
+        const u = new HttpURL();
+        u.protocol = a.protocol;
+        [u.username, u.password] = a.user || ['', ''];
+        u.host = a.host;
+        u.port = a.port;
+        u.pathname = a.pathname;
+        u.params = a.params;
+        u.hash = a.hash;
+        const printed = u.toString();
+        const back = createURL(printed, PAGE);
+        expect(back.toString()).toBe(printed);
+        expect({ ...back.params }).toEqual({ ...a.params });
+        expect([back.protocol, back.host, back.port === '80' ? '' : back.port, back.pathname]).toEqual([
+          a.protocol,
+          a.host,
+          a.port === '80' ? '' : a.port,
+          a.pathname,
+        ]);
+        expect(back.hash).toBe(a.hash && `#${a.hash}`);
+      }),
+    );
+  });
+});

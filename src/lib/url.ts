@@ -1,0 +1,149 @@
+/** A query value: text as a rule; callers may store a number. Empty text, 0, false and none print bare. */
+export type ParamValue = string | number | boolean | null | undefined;
+/** Query parameters in print order (whole-number names first, rising; then the order of first adding). */
+export type Params = Record<string, ParamValue>;
+
+// Any scheme followed by "//", so the app's deep-link scheme parses like a web address. Groups: scheme,
+// user name, password, host, port, path, query, fragment.
+const GRAMMAR =
+  /^([a-z0-9-]+:)?\/\/(?:([^@/:?]+)(?::([^@/:]+))?@)?([^:/?#]+)(?::(\d+))?(\/[^?#;]*)?(?:\?([^?#]*))?(#[^#]*)?$/i;
+const SCHEME = /^[a-z0-9-]+:/i;
+// A page address: scheme, host with port (user name dropped), path.
+const PAGE = /^([a-z0-9+.-]+:)?(?:\/\/(?:[^@/?#]*@)?([^/?#]*))?([^?#]*)/i;
+
+/** The parts of a page address that relative addresses are resolved with. */
+export function pageParts(pageHref: string): { scheme: string; origin: string; path: string } {
+  const m = PAGE.exec(String(pageHref))!;
+  const scheme = m[1] || '';
+  return { scheme, origin: `${scheme}//${m[2] || ''}`, path: m[3] };
+}
+
+/** Turns `text` into an absolute address against the page at `pageHref`. */
+export function resolveAgainst(text: string, pageHref: string): string {
+  if (text.charAt(0) === '/') {
+    return text.charAt(1) === '/' ? text : pageParts(pageHref).origin + text;
+  }
+  if (SCHEME.test(text)) return text;
+  const page = pageParts(pageHref);
+  // Relative to the page's folder: its file name (or the empty piece after a final "/") is dropped.
+  const kept = page.path.split('/').slice(1, -1);
+  for (const piece of text.split('/')) {
+    if (piece === '..') kept.pop();
+    else if (piece) kept.push(piece);
+  }
+  return page.origin + kept.map((p) => `/${p}`).join('');
+}
+
+function clear(params: Params): void {
+  for (const k of Object.keys(params)) delete params[k];
+}
+
+/** A parsed address whose parts and query parameters can be read, changed and printed again. */
+export class HttpURL {
+  declare protocol: string;
+  declare username: string;
+  declare password: string;
+  declare hostname: string;
+  /** Printing uses `host`, not `hostname`. */
+  declare host: string;
+  declare port: string;
+  declare pathname: string;
+  /** Scheme, "//" and host name as first parsed; it never follows later changes and holds no port. */
+  declare origin: string;
+
+  // No prototype, so that any name (even "__proto__") is an ordinary entry.
+  private _params: Params = Object.create(null);
+  private _hash = '';
+  /** The scheme of the page this object was made on, for addresses that start with "//". */
+  private _scheme: string;
+
+  constructor(pageHref = '') {
+    this._scheme = pageParts(pageHref).scheme;
+  }
+
+  /** The live map of query parameters. Assigning a map replaces the entries; null empties it. */
+  get params(): Params {
+    return this._params;
+  }
+  set params(map: unknown) {
+    if (map === null) clear(this._params);
+    else if (typeof map === 'object' && map) {
+      const from = map as Params;
+      const entries = Object.keys(from).map((k) => [k, from[k]] as const);
+      clear(this._params);
+      for (const [k, v] of entries) this._params[k] = v;
+    }
+  }
+
+  /** The query printed from `params`, with its "?"; "" with no entries. Assigning a text re-parses it. */
+  get search(): string {
+    const out = Object.keys(this._params).map((k) => {
+      const v = this._params[k];
+      const bare = v === '' || v === 0 || v === false || v == null;
+      try {
+        return encodeURIComponent(k) + (bare ? '' : `=${encodeURIComponent(v as string)}`);
+      } catch {
+        // A lone surrogate cannot be encoded: write the entry as it is.
+        return k + (bare ? '' : `=${v}`);
+      }
+    });
+    return out.length ? `?${out.join('&')}` : '';
+  }
+  set search(text: unknown) {
+    if (typeof text !== 'string') return;
+    const params = this._params;
+    clear(params);
+    for (const piece of text.replace(/^\?/, '').split('&')) {
+      const [name, value = ''] = piece.split('=');
+      if (!name) continue;
+      try {
+        params[decodeURIComponent(name)] = decodeURIComponent(value);
+      } catch {
+        params[name] = value;
+      }
+    }
+  }
+
+  /** The fragment with its "#"; "" when there is none. A text without "#" gets one put in front. */
+  get hash(): string {
+    return this._hash;
+  }
+  set hash(text: unknown) {
+    const t = typeof text === 'string' || typeof text === 'number' ? String(text) : '';
+    this._hash = t && t.indexOf('#') < 0 ? `#${t}` : t;
+  }
+
+  /** Parses a full address, replacing every part; throws "Wrong uri scheme." and changes nothing if it does not fit. */
+  set(text: string): this {
+    const m = GRAMMAR.exec(String(text));
+    if (!m) throw new Error('Wrong uri scheme.');
+    this.protocol = m[1] || this._scheme;
+    this.username = m[2] || '';
+    this.password = m[3] || '';
+    this.hostname = this.host = m[4];
+    this.port = m[5] || '';
+    this.pathname = m[6] || '/';
+    this.search = m[7] || '';
+    this.hash = m[8] || '';
+    this.origin = `${this.protocol}//${this.hostname}`;
+    return this;
+  }
+
+  /** The address printed from its parts; port 80 is never written. Parts never set print as "". */
+  toString(): string {
+    const pass = this.password ? `:${this.password}` : '';
+    const user = this.username ? `${this.username}${pass}@` : '';
+    const port = this.port && this.port !== '80' ? `:${this.port}` : '';
+    return `${this.protocol || ''}//${user}${this.host || ''}${port}${this.pathname || ''}${this.search}${this.hash}`;
+  }
+}
+
+/**
+ * A new `HttpURL` for `url` (a text or another `HttpURL`, printed first), resolved against the page at
+ * `pageHref`; empty without an address.
+ */
+export function createURL(url: string | HttpURL | null | undefined, pageHref: string): HttpURL {
+  const u = new HttpURL(pageHref);
+  const text = url == null ? '' : String(url);
+  return text ? u.set(resolveAgainst(text, pageHref)) : u;
+}
