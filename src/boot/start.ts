@@ -1,5 +1,6 @@
 import { FIRST_GENERATION, installBridge } from '../bridge';
 import { globalActions } from './global-actions';
+import { markReady } from './ready-mark';
 import { createLoader, moduleBase, moduleTable } from './registry';
 import { applyRootFont, viewportHeight } from './root-font';
 
@@ -33,7 +34,12 @@ export function start(): void {
       stretchContainer();
     }),
   );
-  loader.use(['util', 'dom'], (util, dom) => dom.ready(() => util.dataApi.delegateEvents(globalActions)));
+  loader.use(['util', 'dom'], (util, dom) =>
+    dom.ready(() => {
+      util.dataApi.delegateEvents(globalActions);
+      markReady('global-actions');
+    }),
+  );
   // synchronously, so that the bridge exists before any page script runs
   installBridge(FIRST_GENERATION);
 }

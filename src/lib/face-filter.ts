@@ -1,0 +1,18 @@
+import { FACES } from './emoticons';
+
+/** A bracketed name on one line; an inner "[" belongs to the name ("[a[b]" is the one name "a[b"). */
+const BRACKETED = /\[([^\]\n\r\u2028\u2029]*)\]/g;
+
+/**
+ * Turns "[name]" in comment text into the emoticon's image; an unknown name just loses its brackets.
+ * The text must already be fit for markup (it is not escaped here). What the filter adds is safe: the
+ * name written into title and alt is always a key of the table, and `base` is a setting.
+ */
+export function faceFilter(text: string | null | undefined, base: string): string {
+  if (!text) return '';
+  return String(text).replace(BRACKETED, (_, name: string) =>
+    Object.prototype.hasOwnProperty.call(FACES, name)
+      ? `<img class="kavra-comment-txt-face" title="${name}" alt="${name}" src="${base}${FACES[name]}.gif" />`
+      : name,
+  );
+}
