@@ -43,7 +43,12 @@ const kb = (n) => `${(n / KB).toFixed(2)} KB`;
 let over = 0;
 
 function row(name, raw, zipped, budget) {
-  const verdict = budget === undefined ? '' : zipped <= budget ? `  ok (budget ${kb(budget)})` : `  OVER (budget ${kb(budget)})`;
+  const verdict =
+    budget === undefined
+      ? ''
+      : zipped <= budget
+        ? `  ok (budget ${kb(budget)})`
+        : `  OVER (budget ${kb(budget)})`;
   if (budget !== undefined && zipped > budget) over++;
   console.log(`${name.padEnd(52)} ${kb(raw).padStart(10)} ${kb(zipped).padStart(10)}${verdict}`);
 }
@@ -59,7 +64,9 @@ for (const f of files) {
   row(f, statSync(join(BUILD, f)).size, gz(join(BUILD, f)), budget);
 }
 
-console.log(`\n${'screen (all its scripts)'.padEnd(52)} ${'minified'.padStart(10)} ${'gzipped'.padStart(10)}`);
+console.log(
+  `\n${'screen (all its scripts)'.padEnd(52)} ${'minified'.padStart(10)} ${'gzipped'.padStart(10)}`,
+);
 for (const [screen, scripts] of Object.entries(SCREENS)) {
   const present = scripts.filter((s) => existsSync(join(BUILD, s)));
   const raw = present.reduce((n, s) => n + statSync(join(BUILD, s)).size, 0);

@@ -1,14 +1,62 @@
 // www/dist/mod/mod-util/0.3.0/Util.js: the first generation's utility library, as the module "util".
 import { createDataApi } from '../actions';
 import { defineModule } from '../boot/registry';
+import { loadJS } from '../dom/load-js';
+import { getHash, getSearch, setHash, setSearch } from '../dom/page-query';
+import { createRAF } from '../dom/raf';
+import { styleModule } from '../dom/style';
+import { each, isArray, isFunction, isObject } from '../lib/collection';
+import { faceFilter } from '../lib/face-filter';
+import { inherits } from '../lib/inherits';
+import { numFix } from '../lib/number';
+import { format } from '../lib/platform';
+import { planTimeStateFormat, timeFormat } from '../lib/plv-format';
+import { parseQuery, setQuery } from '../lib/query';
+import { r2, random, randomStr } from '../lib/random';
+import { regTemplateHelper } from '../lib/template-helpers';
+import { bLength, indexOf, makeString, trim, ucFirst } from '../lib/text';
+import { normalizeDate, now, strToDate, strToTime, timeDiff, timeFixed } from '../lib/time';
+import { settings } from '../settings';
 
 const util = {
+  url: { parseQuery, setQuery, getSearch, getHash, setSearch, setHash },
   dataApi: createDataApi({ chains: false }),
+  tool: {
+    strToDate,
+    strToTime,
+    timeFixed,
+    timeDiff,
+    numFix,
+    normalizeDate,
+    bLength,
+    trim,
+    makeString,
+    ucFirst,
+    random,
+    r2,
+    randomStr,
+    now,
+    indexOf,
+    plv: { timeFormat, planTimeStateFormat },
+    loadJS,
+    rAF: createRAF(window),
+    faceFilter: (text: string | null | undefined) => faceFilter(text, settings().emoticonBase),
+    each,
+    isArray,
+    isObject,
+    isFunction,
+  },
+  platform: { format, OS: format(navigator.userAgent) },
+  style: styleModule({ media: false }),
+  regTemplateHelper,
+  inherits,
 };
+
+export type ModUtil = typeof util;
 
 declare module '../boot/registry' {
   interface PlvModules {
-    util: typeof util;
+    util: ModUtil;
   }
 }
 

@@ -12,15 +12,14 @@ export function bLength(text: string | null | undefined): number {
 }
 
 /** Tells whether a 16-bit unit is in a character set written as text ("a-z" is a range, other units literal). */
-function inSet(set: string, unit: string): boolean {
+function inSet(set: string, code: number): boolean {
   for (let i = 0; i < set.length; i++) {
-    const lo = set.charAt(i);
+    const lo = set.charCodeAt(i);
     if (set.charAt(i + 1) === '-' && i + 2 < set.length) {
-      const hi = set.charAt(i + 2);
+      const hi = set.charCodeAt((i += 2));
       // A reversed range ("z-a") still means the units between its two ends.
-      if (unit >= (lo < hi ? lo : hi) && unit <= (lo < hi ? hi : lo)) return true;
-      i += 2;
-    } else if (unit === lo) return true;
+      if (code >= Math.min(lo, hi) && code <= Math.max(lo, hi)) return true;
+    } else if (code === lo) return true;
   }
   return false;
 }
@@ -39,8 +38,8 @@ export function trim(value: unknown, characters?: string | RegExp | null): strin
   const set = String(characters);
   let start = 0;
   let end = s.length;
-  while (start < end && inSet(set, s.charAt(start))) start++;
-  while (end > start && inSet(set, s.charAt(end - 1))) end--;
+  while (start < end && inSet(set, s.charCodeAt(start))) start++;
+  while (end > start && inSet(set, s.charCodeAt(end - 1))) end--;
   return s.slice(start, end);
 }
 
