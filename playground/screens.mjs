@@ -1,0 +1,82 @@
+// Screens of the gallery: one folder per screen under fixtures/, and the page that a shell becomes
+// once the server's markup is in its body.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ID = /^[A-Za-z0-9_-]+$/;
+
+function readJSON(file, fallback) {
+  if (!existsSync(file)) return fallback;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    console.warn(`[playground] ${file}: ${error.message}`);
+    return fallback;
+  }
+}
+
+/** One screen's fixtures, or null when `id` names no screen folder. Read afresh on every call. */
+export function readScreen(fixtures, id) {
+  if (!ID.test(id)) return null;
+  const dir = join(fixtures, id);
+  const screen = readJSON(join(dir, 'screen.json'), null);
+  if (!screen || typeof screen.shell !== 'string') return null;
+  const markupFile = join(dir, 'markup.html');
+  return {
+    id,
+    title: String(screen.title || id),
+    shell: screen.shell.replace(/^\/+/, ''),
+    generation: screen.generation === 2 ? 2 : 1,
+    settings: screen.settings && typeof screen.settings === 'object' ? screen.settings : {},
+    answers: readJSON(join(dir, 'answers.json'), {}),
+    markup: existsSync(markupFile) ? readFileSync(markupFile, 'utf8') : '',
+  };
+}
+
+/** Every screen with a screen.json, in folder order. */
+export function listScreens(fixtures) {
+  if (!existsSync(fixtures)) return [];
+  return readdirSync(fixtures, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => readScreen(fixtures, entry.name))
+    .filter(Boolean)
+    .sort((a, b) => a.id.localeCompare(b.id));
+}
+
+/** JSON that may stand inside a script element: "</script>" and "<!--" cannot close or hide it. */
+function inlineJSON(value) {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+function attr(text) {
+  return String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * A shell with the server's markup in place of its body's empty division, and at the top of its
+ * head first the hook (when given) and then the page settings (when any), so both are in force
+ * before the shell's own scripts run.
+ */
+export function composePage(shell, { markup = '', hook = null, settings = {} } = {}) {
+  let head = '';
+  if (hook) head += `<script src="${attr(hook.src)}" data-host="${attr(hook.host)}"></script>`;
+  if (Object.keys(settings).length) head += `<script>window.PLV_SETTINGS=${inlineJSON(settings)};</script>`;
+
+  let html = shell;
+  if (head) {
+    const open = /<head\b[^>]*>/i.exec(html);
+    html = open
+      ? html.slice(0, open.index + open[0].length) + head + html.slice(open.index + open[0].length)
+      : head + html;
+  }
+  const body = /<body\b[^>]*>/i.exec(html);
+  if (!body) return html + markup;
+  const from = body.index + body[0].length;
+  const empty = /<div\b[^>]*>\s*<\/div>/i.exec(html.slice(from));
+  return empty
+    ? html.slice(0, from + empty.index) + markup + html.slice(from + empty.index + empty[0].length)
+    : html.slice(0, from) + markup + html.slice(from);
+}

@@ -1,0 +1,297 @@
+// The playground: the package served as a phone's web view would open it, with a gallery of screens,
+// a simulated host and local stand-ins for the outside servers. Development only; never shipped.
+//
+//   node playground/server.mjs [--port N] [--no-build] [--no-watch]
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, watch } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileUnder, notFound, send, sendFile, sendJSON, stat } from './http.mjs';
+import { composePage, listScreens, readScreen } from './screens.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const REPO = resolve(HERE, '..');
+const PUBLIC = join(HERE, 'public');
+/** The playground's own files live under this prefix, which the package never uses. */
+const OWN = '/_playground/';
+const HOSTS = ['android', 'ios', 'wechat', 'browser', 'none'];
+
+/** Loads every stand-in module of `dir`: each exports `prefix` and `handle(req, res, url)`. */
+async function loadStandIns(dir) {
+  if (!existsSync(dir)) return [];
+  const standIns = [];
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith('.mjs'))
+    .sort()) {
+    const mod = await import(pathToFileURL(join(dir, name)).href);
+    const standIn = mod.default || mod;
+    if (
+      typeof standIn.prefix !== 'string' ||
+      !standIn.prefix.startsWith('/') ||
+      typeof standIn.handle !== 'function'
+    ) {
+      console.warn(
+        `[playground] stand-in ${name} skipped: it must export a prefix starting with "/" and handle()`,
+      );
+      continue;
+    }
+    standIns.push({ name, ...standIn });
+  }
+  // The longest prefix wins, so a stand-in may serve a sub-path of another's.
+  return standIns.sort((a, b) => b.prefix.length - a.prefix.length);
+}
+
+/** Page settings pointing at the stand-ins, then the screen's own. */
+function pageSettings(standIns, screen, origin) {
+  const settings = {};
+  for (const standIn of standIns) {
+    const own = typeof standIn.settings === 'function' ? standIn.settings(origin) : standIn.settings;
+    if (own && typeof own === 'object') Object.assign(settings, own);
+  }
+  return Object.assign(settings, screen.settings);
+}
+
+/**
+ * Watches folders and calls `onChange(what)` once per burst of changes. A folder that does not
+ * exist yet, or that a clean build removes and makes anew, is picked up again.
+ */
+function watchFolders(folders, onChange) {
+  const watchers = new Map();
+  const timers = new Map();
+  const drop = (what) => {
+    watchers.get(what)?.watcher.close();
+    watchers.delete(what);
+  };
+  const arm = () => {
+    for (const [what, dir] of Object.entries(folders)) {
+      const info = stat(dir);
+      // A folder made anew may get the old inode number back; its birth time tells them apart.
+      const id = info ? `${info.ino}:${info.birthtimeMs}` : '';
+      if (watchers.get(what)?.id === id) continue;
+      drop(what);
+      if (!id) continue;
+      try {
+        const watcher = watch(dir, { recursive: true }, (_event, file) => {
+          // The folder itself went away (a clean build): watch its successor as soon as it exists.
+          if (!file) {
+            drop(what);
+            setTimeout(arm, 200).unref();
+          }
+          clearTimeout(timers.get(what));
+          timers.set(
+            what,
+            setTimeout(() => onChange(what), 300),
+          );
+        });
+        watcher.on('error', () => drop(what));
+        watchers.set(what, { watcher, id });
+      } catch {
+        // gone between the check and the watch; the next round tries again
+      }
+    }
+  };
+  arm();
+  const rearm = setInterval(arm, 2000);
+  rearm.unref();
+  return () => {
+    clearInterval(rearm);
+    for (const timer of timers.values()) clearTimeout(timer);
+    for (const { watcher } of watchers.values()) watcher.close();
+  };
+}
+
+/**
+ * Starts the playground server. `root` is the package folder (build/), `fixtures` the screens'
+ * folder; with `watch`, open galleries hear of every change to the package or the fixtures.
+ */
+export async function startServer({
+  port = 8080,
+  host = '127.0.0.1',
+  root = join(REPO, 'build'),
+  fixtures = join(HERE, 'fixtures'),
+  standInDir = join(HERE, 'stand-ins'),
+  watch: watching = false,
+} = {}) {
+  const standIns = await loadStandIns(standInDir);
+  const listeners = new Set();
+  const unwatch = watching
+    ? watchFolders({ build: root, fixtures, public: PUBLIC }, (what) => {
+        for (const res of listeners) res.write(`event: change\ndata: ${JSON.stringify({ what })}\n\n`);
+      })
+    : () => {};
+
+  function screenPage(req, res, url, file) {
+    const screen = readScreen(fixtures, url.searchParams.get('screen') || '');
+    if (!screen)
+      return notFound(res, `No screen "${url.searchParams.get('screen')}" in ${relative(REPO, fixtures)}`);
+    const hostName = url.searchParams.get('host') || 'android';
+    const hook =
+      url.searchParams.get('hook') === '0'
+        ? null
+        : { src: `${OWN}hook.js`, host: HOSTS.includes(hostName) ? hostName : 'none' };
+    const html = composePage(readFileSync(file, 'utf8'), {
+      markup: screen.markup,
+      hook,
+      settings: pageSettings(standIns, screen, `http://${req.headers.host}`),
+    });
+    send(res, 200, req.method === 'HEAD' ? '' : html, 'text/html; charset=utf-8');
+  }
+
+  function route(req, res) {
+    const url = new URL(req.url || '/', `http://${req.headers.host || host}`);
+    const path = url.pathname;
+
+    const standIn = standIns.find((s) => path.startsWith(s.prefix));
+    if (standIn) return standIn.handle(req, res, url);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed\n');
+
+    if (path === '/' || path === '/index.html') return sendFile(req, res, join(PUBLIC, 'index.html'));
+
+    if (path === `${OWN}screens`) {
+      return sendJSON(
+        res,
+        listScreens(fixtures).map(({ markup, settings, ...screen }) => ({
+          ...screen,
+          built: Boolean(stat(join(root, screen.shell))?.isFile()),
+        })),
+      );
+    }
+
+    if (path === `${OWN}events`) {
+      res.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+      });
+      res.write(`event: hello\ndata: ${JSON.stringify({ watching })}\n\n`);
+      listeners.add(res);
+      req.on('close', () => listeners.delete(res));
+      return;
+    }
+
+    if (path.startsWith(OWN)) {
+      const file = fileUnder(PUBLIC, path.slice(OWN.length));
+      return file ? sendFile(req, res, file) : notFound(res);
+    }
+
+    // A screen by its name: its shell at the shell's own address, so that every relative address in
+    // the shell and the markup resolves exactly as in the package.
+    const named = /^\/screen\/([^/]+)\/?$/.exec(path);
+    if (named) {
+      const screen = readScreen(fixtures, named[1]);
+      if (!screen) return notFound(res, `No screen "${named[1]}"`);
+      const query = new URLSearchParams(url.search);
+      query.set('screen', screen.id);
+      res.writeHead(302, { Location: `/${screen.shell}?${query}`, 'Cache-Control': 'no-store' });
+      return res.end();
+    }
+
+    const file = fileUnder(root, path);
+    if (!file) return notFound(res);
+    const info = stat(file);
+    if (info?.isDirectory()) {
+      if (!path.endsWith('/')) {
+        res.writeHead(301, { Location: `${path}/${url.search}`, 'Cache-Control': 'no-store' });
+        return res.end();
+      }
+      return sendFile(req, res, join(file, 'index.html'));
+    }
+    if (info?.isFile() && /\.html?$/i.test(file) && url.searchParams.has('screen')) {
+      return screenPage(req, res, url, file);
+    }
+    if (!info && path.startsWith('/www/')) {
+      return notFound(res, `${relative(REPO, file)} is missing: is the package built (npm run build)?`);
+    }
+    return sendFile(req, res, file, info);
+  }
+
+  const server = createServer((req, res) => {
+    Promise.resolve()
+      .then(() => route(req, res))
+      .catch((error) => {
+        console.error(`[playground] ${req.method} ${req.url}:`, error);
+        if (!res.headersSent) send(res, 500, `${error.message}\n`);
+        else res.end();
+      });
+  });
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, done);
+  });
+  const address = server.address();
+  return {
+    url: `http://${host}:${typeof address === 'object' && address ? address.port : port}/`,
+    standIns,
+    close() {
+      unwatch();
+      for (const res of listeners) res.end();
+      return new Promise((done) => server.close(done));
+    },
+  };
+}
+
+/** Runs the package build beside the server: once, or watching for changes. */
+function startBuild(watching) {
+  const script = join(REPO, 'scripts', 'build.mjs');
+  if (!existsSync(script)) {
+    console.warn('[playground] scripts/build.mjs does not exist yet: serving build/ as it is');
+    return null;
+  }
+  const child = spawn(process.execPath, [script, ...(watching ? ['--watch'] : [])], {
+    cwd: REPO,
+    stdio: 'inherit',
+  });
+  child.on('exit', (code, signal) => {
+    if (signal) return;
+    if (code) console.error(`[playground] the build exited with code ${code}`);
+    else if (watching) console.warn('[playground] the build stopped watching');
+    else console.log('[playground] build done');
+  });
+  return child;
+}
+
+function parseArgs(argv) {
+  const options = { port: Number(process.env.PORT) || 8080, build: true, watch: true };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--no-build') options.build = false;
+    else if (arg === '--no-watch') options.watch = false;
+    else if (arg === '--port' || arg.startsWith('--port=')) {
+      const text = arg === '--port' ? argv[++i] : arg.slice(7);
+      const value = Number(text);
+      if (!text || !Number.isInteger(value) || value < 0 || value > 65535)
+        throw new Error(`bad port: ${text}`);
+      options.port = value;
+    } else throw new Error(`unknown option: ${arg} (use --port N, --no-build, --no-watch)`);
+  }
+  return options;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`[playground] ${error.message}`);
+    process.exit(2);
+  }
+  const build = options.build ? startBuild(options.watch) : null;
+  const stop = () => {
+    build?.kill();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  startServer({ port: options.port, watch: options.watch }).then(
+    ({ url, standIns }) => {
+      const extra = standIns.length ? `; stand-ins: ${standIns.map((s) => s.prefix).join(' ')}` : '';
+      console.log(`[playground] ${url}${extra}`);
+    },
+    (error) => {
+      console.error(`[playground] cannot listen on port ${options.port}: ${error.message}`);
+      build?.kill();
+      process.exit(1);
+    },
+  );
+}
