@@ -86,14 +86,17 @@ test.describe('the second generation’s Util', () => {
       await page.evaluate(() => ({
         app: window.Util.kavraApp && [window.Util.kavraApp.isPlovik, window.Util.kavraApp.platform],
         os: window.Util.os.name,
-        newer: window.Util.kavraApp && window.Util.kavraApp.version.gte('3.6'),
+        newer: window.Util.kavraApp ? window.Util.kavraApp.version.gte('3.6') : null,
       })),
     ).toEqual({ app: [true, 'IOS'], os: 'iPhone', newer: true });
     await page.evaluate(() => {
       const w = window as unknown as { ran: string[] };
       w.ran = [];
       window.Util.dataApi.delegateEvents({
-        check: () => (w.ran.push('check'), false),
+        check: () => {
+          w.ran.push('check');
+          return false;
+        },
         buy: () => w.ran.push('buy'),
       });
     });
