@@ -89,6 +89,8 @@ function jsOptions(settings) {
     target: 'es2017',
     minify: true,
     legalComments: 'none',
+    // Chinese texts as they are, not as \u escapes: the shells and the server's pages are UTF-8
+    charset: 'utf8',
     sourcemap: WATCH ? 'inline' : false,
     plugins: [settingsPlugin(settings)],
     logLevel: 'warning',

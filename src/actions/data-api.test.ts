@@ -1,8 +1,9 @@
 import { off } from '../dom/events';
+import { createChains } from './chains';
 import { createDataApi } from './data-api';
 
-const first = () => createDataApi({ chains: false });
-const second = () => createDataApi({ chains: true });
+const first = () => createDataApi({});
+const second = () => createDataApi({ chains: createChains });
 
 function click(el: Element): MouseEvent {
   const e = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -175,6 +176,19 @@ describe('second generation chains', () => {
     document.body.innerHTML = '<a data-event="like"></a>';
     click(document.querySelector('a')!);
     expect(order).toEqual(['page', 'module']);
+  });
+
+  it('two roots given as elements each get their own binding', () => {
+    document.body.innerHTML = '<div id="a"><i data-event="x"></i></div><div id="b"><i data-event="x"></i></div>';
+    const api = second();
+    const seen: string[] = [];
+    for (const id of ['a', 'b'])
+      api.delegateEvents({ x: () => seen.push(id) }, 'click', document.getElementById(id), []);
+    for (const i of Array.from(document.querySelectorAll('i'))) click(i);
+    expect(seen).toEqual(['a', 'b']);
+    api.offEvents!('click', document.getElementById('a')!);
+    for (const i of Array.from(document.querySelectorAll('i'))) click(i);
+    expect(seen).toEqual(['a', 'b', 'b']);
   });
 
   it('offEvents withdraws the binding; a later table binds afresh', () => {

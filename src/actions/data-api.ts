@@ -1,5 +1,6 @@
 import { camelData, elementData } from '../dom/data';
-import { delegate, off, on } from '../dom/events';
+import { delegate, on } from '../dom/events';
+import type { Chains } from './chains';
 
 export type Action = (this: Element, event: Event, previous?: unknown) => unknown;
 export type ActionTable = Record<string, Action>;
@@ -8,10 +9,12 @@ export type InitTable = Record<string, (this: Element, arg?: null) => unknown>;
 /** What differs between the two generations' action layers. */
 export interface DataApiOptions {
   /**
-   * Second generation: "a->b" chains, "a,b" lists, several tables per element, cancelling by a
-   * false result, withdrawal with `offEvents`, and the root element (not the body) as default switch.
+   * Second generation: the chain binder (`createChains`), which brings "a->b" chains, several tables
+   * per element, cancelling by a false result and `offEvents`; with it come "a,b" lists of
+   * initialisers, diagnostics always on and the root element (not the body) as the default switch.
+   * The first generation passes none, so its bundle carries none of that.
    */
-  chains: boolean;
+  chains?: (diag: (...parts: unknown[]) => void) => Chains;
 }
 
 export interface DataApi {
@@ -24,19 +27,10 @@ export interface DataApi {
   debug: boolean;
 }
 
-interface Entry {
-  root: Element | null;
-  rootText: string;
-  eventName: string;
-  actions: Record<string, Action[]>;
-  bound: boolean;
-}
-
 const RESIZE_DELAY = 80;
 
 export function createDataApi(options: DataApiOptions): DataApi {
-  const { chains } = options;
-  const registry: Record<string, Entry> = {};
+  const chains = options.chains ? options.chains(diag) : undefined;
   let defaultOn: boolean | undefined;
 
   const api: DataApi = {
@@ -47,7 +41,7 @@ export function createDataApi(options: DataApiOptions): DataApi {
     // the handle given to actions is the element itself, so there is no cache to empty
     destroy() {},
   };
-  if (chains) api.offEvents = offEvents;
+  if (chains) api.offEvents = chains.offEvents;
 
   function diag(...parts: unknown[]): void {
     if (chains || api.debug) console.log('[dataApi]', ...parts);
@@ -128,72 +122,18 @@ export function createDataApi(options: DataApiOptions): DataApi {
       return;
     }
 
-    const rootText = typeof root === 'string' ? root : '';
-    const id = `${rootText}\u0000${name}\u0000${selector}`;
-    let entry = registry[id];
-    if (!entry) entry = registry[id] = { root: rootEl, rootText, eventName: name, actions: {}, bound: false };
-    for (const k of Object.keys(handler)) {
-      if (typeof handler[k] === 'function') (entry.actions[k] = entry.actions[k] || []).push(handler[k]);
-    }
-    diag('bind', name, 'on', rootText || rootEl.nodeName, Object.keys(handler).join(','));
-    if (entry.bound) return;
-    entry.bound = true;
-    const bound = entry;
-    delegate(
-      rootEl,
-      domName,
-      selector,
-      function (event) {
-        if (runChain(this, event, String(elementData(this)[key]), bound.actions) === false) {
-          event.preventDefault();
-          event.stopPropagation();
-        }
+    chains.bind(
+      {
+        root: rootEl,
+        rootText: typeof root === 'string' ? root : '',
+        eventName: name,
+        domName,
+        selector,
+        key,
+        eventData,
       },
-      eventData,
+      handler,
     );
-  }
-
-  /** Runs "a->b" in order; false when a step returned false or failed. */
-  function runChain(el: Element, event: Event, value: string, actions: Record<string, Action[]>): unknown {
-    let previous: unknown;
-    for (const name of value.split('->')) {
-      const list = actions[name.trim()];
-      diag('dispatch', name);
-      // an unregistered name ends the chain without cancelling the click
-      if (!list) return undefined;
-      for (const fn of list) {
-        try {
-          previous = fn.call(el, event, previous);
-        } catch (err) {
-          diag('action', name, 'failed', err);
-          return false;
-        }
-        if (previous === false) return false;
-      }
-    }
-    return previous;
-  }
-
-  function offEvents(eventName: string, root: string | Element = 'body'): void {
-    const rootText = typeof root === 'string' ? root : '';
-    const name = String(eventName).toLowerCase();
-    for (const id of Object.keys(registry)) {
-      const entry = registry[id];
-      if (entry.eventName.toLowerCase() !== name) continue;
-      if (
-        typeof root === 'string'
-          ? entry.rootText.toLowerCase() !== rootText.toLowerCase()
-          : entry.root !== root
-      )
-        continue;
-      const targets = entry.rootText
-        ? Array.prototype.slice.call(document.querySelectorAll(entry.rootText))
-        : [];
-      if (entry.root && targets.indexOf(entry.root) < 0) targets.push(entry.root);
-      for (const t of targets as Element[]) off(t, entry.eventName.replace(/-/g, '.'));
-      delete registry[id];
-      diag('off', entry.eventName, 'on', entry.rootText || 'element');
-    }
   }
 
   /** Second generation falls back to the body when the context matches nothing. */

@@ -20,7 +20,7 @@ import { settings } from '../settings';
 
 const util = {
   url: { parseQuery, setQuery, getSearch, getHash, setSearch, setHash },
-  dataApi: createDataApi({ chains: false }),
+  dataApi: createDataApi({}),
   tool: {
     strToDate,
     strToTime,

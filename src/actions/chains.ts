@@ -1,0 +1,119 @@
+import { elementData } from '../dom/data';
+import { delegate, off } from '../dom/events';
+import type { Action, ActionTable } from './data-api';
+
+/** One binding: a root (named by selector text, or given as an element), an event and its actions. */
+interface Entry {
+  root: Element;
+  rootText: string;
+  eventName: string;
+  selector: string;
+  actions: Record<string, Action[]>;
+}
+
+export interface Binding {
+  root: Element;
+  /** The selector the root was named with; empty when it was given as an element. */
+  rootText: string;
+  eventName: string;
+  domName: string;
+  selector: string;
+  /** Element data member holding the action names. */
+  key: string;
+  eventData: unknown;
+}
+
+/**
+ * The second generation's binding: "a->b" chains, several tables per binding (all functions of a name
+ * run, in binding order), cancelling the tap on a false result or a failure, and withdrawal.
+ */
+export interface Chains {
+  bind(binding: Binding, table: ActionTable): void;
+  offEvents(eventName: string, root?: string | Element): void;
+}
+
+export function createChains(diag: (...parts: unknown[]) => void): Chains {
+  let entries: Entry[] = [];
+
+  /** Runs "a->b" in order; false when a step returned false or failed. */
+  function run(el: Element, event: Event, value: string, actions: Record<string, Action[]>): unknown {
+    let previous: unknown;
+    for (const raw of value.split('->')) {
+      const name = raw.trim();
+      const list = actions[name];
+      diag('dispatch', name);
+      // an unregistered name ends the chain without cancelling the tap
+      if (!list) return undefined;
+      for (const fn of list) {
+        try {
+          previous = fn.call(el, event, previous);
+        } catch (err) {
+          diag('action', name, 'failed', err);
+          return false;
+        }
+        if (previous === false) return false;
+      }
+    }
+    return previous;
+  }
+
+  return {
+    bind(b, table) {
+      // roots given as elements are told apart by the element, not by their (empty) selector text
+      let entry = entries.filter(
+        (e) =>
+          e.rootText === b.rootText &&
+          (b.rootText || e.root === b.root) &&
+          e.eventName === b.eventName &&
+          e.selector === b.selector,
+      )[0];
+      const fresh = !entry;
+      if (!entry) {
+        entry = {
+          root: b.root,
+          rootText: b.rootText,
+          eventName: b.eventName,
+          selector: b.selector,
+          actions: {},
+        };
+        entries.push(entry);
+      }
+      for (const k of Object.keys(table)) {
+        if (typeof table[k] === 'function') (entry.actions[k] = entry.actions[k] || []).push(table[k]);
+      }
+      diag('bind', b.eventName, 'on', b.rootText || b.root.nodeName, Object.keys(table).join(','));
+      if (!fresh) return;
+      const actions = entry.actions;
+      delegate(
+        b.root,
+        b.domName,
+        b.selector,
+        function (event) {
+          if (run(this, event, String(elementData(this)[b.key]), actions) === false) {
+            event.preventDefault();
+            event.stopPropagation();
+          }
+        },
+        b.eventData,
+      );
+    },
+
+    offEvents(eventName, root = 'body') {
+      const name = String(eventName).toLowerCase();
+      const text = typeof root === 'string' ? root.toLowerCase() : '';
+      entries = entries.filter((e) => {
+        const hit =
+          e.eventName.toLowerCase() === name &&
+          (typeof root === 'string' ? e.rootText.toLowerCase() === text : e.root === root);
+        if (!hit) return true;
+        const targets: Element[] = e.rootText
+          ? Array.prototype.slice.call(document.querySelectorAll(e.rootText))
+          : [];
+        if (targets.indexOf(e.root) < 0) targets.push(e.root);
+        for (const t of targets) off(t, e.eventName.replace(/-/g, '.'));
+        diag('off', e.eventName, 'on', e.rootText || e.root.nodeName);
+        return false;
+      });
+    },
+  };
+}
