@@ -15,6 +15,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { BUNDLES } from './bundles.mjs';
+import { SHELLS } from './shells.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -46,6 +47,13 @@ function walk(dir) {
 function copyStatic() {
   const src = join(ROOT, 'static');
   if (existsSync(src)) cpSync(src, OUT, { recursive: true });
+}
+
+function writeShells() {
+  for (const [path, html] of Object.entries(SHELLS)) {
+    mkdirSync(dirname(join(OUT, path)), { recursive: true });
+    writeFileSync(join(OUT, path), html);
+  }
 }
 
 /** styles/<path>.css becomes build/<path>.css and its minified copy build/<path>.min.css. */
@@ -102,6 +110,7 @@ async function main() {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   copyStatic();
+  writeShells();
   await buildStyles();
   if (!WATCH) {
     await Promise.all(jsOptions(settings).map((o) => esbuild.build(o)));

@@ -179,7 +179,8 @@ describe('second generation chains', () => {
   });
 
   it('two roots given as elements each get their own binding', () => {
-    document.body.innerHTML = '<div id="a"><i data-event="x"></i></div><div id="b"><i data-event="x"></i></div>';
+    document.body.innerHTML =
+      '<div id="a"><i data-event="x"></i></div><div id="b"><i data-event="x"></i></div>';
     const api = second();
     const seen: string[] = [];
     for (const id of ['a', 'b'])

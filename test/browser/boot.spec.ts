@@ -6,7 +6,17 @@ const REFUND = '/www/client/planRefund.html?screen=planRefund&hook=0';
 // a phone: overlay scrollbars and the shell's viewport setting honoured, as in the host's web view
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
 
-const HEAD = '<!DOCTYPE html><head><meta name="viewport" content="initial-scale=1,user-scalable=no">';
+/** A first-generation page of our own: the start-up script in the head, then `body`. */
+async function startupPage(page: import('@playwright/test').Page, path: string, body: string) {
+  await routePage(
+    page,
+    path,
+    `<!DOCTYPE html><head><meta name="viewport" content="initial-scale=1,user-scalable=no">
+     <script src="../dist/js/lib.js"></script></head><body>${body}</body>`,
+  );
+  await page.goto(path);
+}
+
 const rootFont = (page: import('@playwright/test').Page) =>
   page.evaluate(() => Number.parseFloat(document.documentElement.style.fontSize));
 
@@ -83,12 +93,7 @@ test.describe('the refund screen', () => {
 test('a page without a container starts normally and its global actions work', async ({ page }) => {
   const errors = collectErrors(page);
   const prompts = catchPrompts(page);
-  await routePage(
-    page,
-    '/www/client/_bare.html',
-    `${HEAD}<script src="../dist/js/lib.js"></script></head><body><b data-event="toast">x</b></body>`,
-  );
-  await page.goto('/www/client/_bare.html');
+  await startupPage(page, '/www/client/_bare.html', '<b data-event="toast">x</b>');
   await started(page);
   await page.locator('b').click();
   expect(prompts.map((p) => JSON.parse(p))).toEqual([{ name: 'toast', token: 1, param: { event: 'toast' } }]);
@@ -98,12 +103,7 @@ test('a page without a container starts normally and its global actions work', a
 test('a module that fails to load leaves the bridge and the root font working', async ({ page }) => {
   const prompts = catchPrompts(page);
   await page.route('**/mod-util/**', (route) => route.abort());
-  await routePage(
-    page,
-    '/www/client/_noutil.html',
-    `${HEAD}<script src="../dist/js/lib.js"></script></head><body><b data-event="toast">x</b></body>`,
-  );
-  await page.goto('/www/client/_noutil.html');
+  await startupPage(page, '/www/client/_noutil.html', '<b data-event="toast">x</b>');
   await started(page);
   await page.locator('b').click();
   await page.evaluate(() => window.PlvBridge.callByJS({ name: 'weChat' }));
@@ -113,12 +113,7 @@ test('a module that fails to load leaves the bridge and the root font working', 
 });
 
 test('page scripts get typed modules through PlvLoader.use, in the order named', async ({ page }) => {
-  await routePage(
-    page,
-    '/www/client/_use.html',
-    `${HEAD}<script src="../dist/js/lib.js"></script></head><body></body>`,
-  );
-  await page.goto('/www/client/_use.html');
+  await startupPage(page, '/www/client/_use.html', '');
   const got = await page.evaluate(
     () =>
       new Promise((resolve) =>

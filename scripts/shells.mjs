@@ -1,0 +1,123 @@
+// The page shells the host opens: a small page whose body holds one empty division that the server's
+// markup takes the place of. Titles, meta settings, style sheets and scripts are fixed here, one
+// template per generation; addresses are relative to each shell.
+
+const FIRST_META = [
+  '<meta charset="UTF-8">',
+  '<meta name="viewport" content="initial-scale=1,minimum-scale=1, maximum-scale=1,user-scalable=no">',
+  '<meta name="apple-mobile-web-app-capable" content="yes">',
+  '<meta name="apple-touch-fullscreen" content="yes">',
+  '<meta name="format-detection" content="telephone=no,email=no">',
+];
+
+const SECOND_META = [
+  '<meta charset="UTF-8">',
+  '<meta name="apple-mobile-web-app-status-bar-style" content="default">',
+  '<meta name="wap-font-scale" content="no">',
+  '<meta name="apple-mobile-web-app-title" content="">',
+  '<meta name="apple-touch-fullscreen" content="YES">',
+  '<meta name="apple-mobile-web-app-capable" content="yes">',
+  '<meta name="format-detection" content="telephone=no,email=no">',
+  '<meta name="HandheldFriendly" content="true">',
+  '<meta name="x-rim-auto-match" content="none">',
+];
+
+/**
+ * The second generation's shells carry no viewport setting of their own: this script writes it
+ * before the style sheets load, so the first layout is already at the device's width.
+ */
+const SECOND_HEAD_SCRIPT = `<script>
+(function (d) {
+  var m = d.createElement('meta');
+  m.name = 'viewport';
+  m.content = 'width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no';
+  d.head.appendChild(m);
+})(document);
+</script>`;
+
+const css = (href) => `<link rel="stylesheet" href="${href}">`;
+const js = (src) => `<script src="${src}"></script>`;
+
+/** `meta` goes before the title, `head` (scripts, style sheets) after it. */
+function page({ lang, meta, title, head, body }) {
+  return [
+    '<!DOCTYPE html>',
+    lang ? `<html lang="${lang}">` : '<html>',
+    '<head>',
+    ...meta,
+    `<title>${title}</title>`,
+    ...head,
+    '</head>',
+    '<body>',
+    '<div></div>',
+    ...body,
+    '</body>',
+    '</html>',
+    '',
+  ].join('\n');
+}
+
+/** A first-generation screen: the start-up script in the head, its page script after the body. */
+function firstGeneration(title, styles, pageScript) {
+  return page({
+    meta: FIRST_META,
+    title,
+    head: [...['style', ...styles].map((s) => css(`../dist/css/${s}.css`)), js('../dist/js/lib.js')],
+    body: pageScript ? [js(`../dist/js/${pageScript}.js`)] : [],
+  });
+}
+
+/** The second-generation viewpoint page; `up` addresses the package from a shell one folder down. */
+function secondGeneration(up, scripts) {
+  return page({
+    lang: 'zh',
+    meta: SECOND_META,
+    title: '观点详情页',
+    head: [
+      SECOND_HEAD_SCRIPT,
+      ...['commons', 'vendor', 'viewDetail'].map((s) => css(`${up}dist_v3/css/${s}.css?`)),
+    ],
+    body: scripts.map((s) => js(up + s)),
+  });
+}
+
+/** The older shells load their module loader, configuration and page script from the app's own folder. */
+function older(title, style, viewport, pageScript) {
+  return page({
+    meta: [
+      '<meta charset="UTF-8">',
+      `<meta name="viewport" content="${viewport}">`,
+      '<meta name="format-detection" content="telephone=no,email=no">',
+    ],
+    title,
+    head: ['css/reset', 'css/style-core', `css/${style}`, 'APP/css/forapp.add'].map((s) => css(`${s}.css`)),
+    body: ['APP/js/loader', 'APP/js/config', `APP/js/${pageScript}`].map((s) => js(`${s}.js`)),
+  });
+}
+
+const FIRST_VIEWPORT = 'initial-scale=1,minimum-scale=1, maximum-scale=1,user-scalable=no';
+
+/** Shell path under build/, and its text. */
+export const SHELLS = {
+  'www/client/askDetail.html': firstGeneration('问答详情', ['askDetail'], 'askDetail'),
+  'www/client/planDetail.html': firstGeneration('观点详情页', ['planDetail'], 'planDetail'),
+  'www/client/planDetailExt.html': firstGeneration('计划系列页面', ['plan-more'], 'planChart'),
+  'www/client/planRefund.html': firstGeneration('退款页', ['plan-refund'], null),
+  'www/client/viewDetail.html': secondGeneration('../', [
+    'dist_v3/lib/PlvBridge.js',
+    'dist_v3/js/vendor.bound.js',
+    'dist_v3/js/viewDetail.bound.js',
+  ]),
+  'www/viewDetail.html': secondGeneration('', [
+    'dist_v3/js/commons.bound.js',
+    'dist_v3/js/vendor.bound.js',
+    'dist_v3/js/viewDetail.bound.js',
+  ]),
+  'www/askDetail.html': older('问答详情', 'askDetail', FIRST_VIEWPORT, 'askDetail'),
+  'www/planerDetail.html': older(
+    '计划详情页',
+    'planDetail',
+    'width=device-width,initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0,minimal-ui',
+    'planerDetail',
+  ),
+};
