@@ -126,3 +126,34 @@ test('page scripts get typed modules through PlvLoader.use, in the order named',
   const scripts = await page.evaluate(() => document.querySelectorAll('head script[src*="/mod/"]').length);
   expect(scripts).toBe(0);
 });
+
+test.describe('the second generation’s shells', () => {
+  for (const [shell, bridged] of [
+    ['/www/client/viewDetail.html', true],
+    ['/www/viewDetail.html', false],
+  ] as const) {
+    test(`${shell} loads its library${bridged ? ' after the bridge' : ' without a bridge'}`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await page.goto(shell);
+      await page.waitForFunction(() => window.Util);
+      expect(
+        await page.evaluate(() => ({
+          title: document.title,
+          lang: document.documentElement.lang,
+          bridge: typeof window.PlvBridge === 'object' && JSON.stringify(window.PlvBridge.ability),
+          viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content')?.split(',')[0],
+          app: window.Util.kavraApp?.isPlovik,
+        })),
+      ).toEqual({
+        title: '观点详情页',
+        lang: 'zh',
+        bridge: bridged && '{}',
+        viewport: 'width=device-width',
+        app: true,
+      });
+      expect(errors).toEqual([]);
+    });
+  }
+});
