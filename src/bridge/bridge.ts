@@ -1,4 +1,4 @@
-import { log, logError } from './log';
+import { debugging, log, logError } from './log';
 import { deliver, detectPlatform, type FrameOptions } from './transport';
 
 export interface AnswerObject {
@@ -84,7 +84,7 @@ export function createBridge(options: BridgeOptions, ua: string): PlvBridge {
   const bridge: PlvBridge = {
     callByJS(request) {
       if (!request || typeof request !== 'object') return;
-      log('callByJS', safeJSON(request));
+      if (debugging()) log('callByJS', safeJSON(request));
       let param = request.param;
       if (param == null && options.paramsFallback) param = request.params;
       send(request.name, param == null ? {} : param, request.callback);
@@ -92,7 +92,7 @@ export function createBridge(options: BridgeOptions, ua: string): PlvBridge {
 
     callByNative(call) {
       if (!call || typeof call !== 'object') return;
-      log('callByNative', safeJSON(call));
+      if (debugging()) log('callByNative', safeJSON(call));
       if (typeof call.script === 'string' && call.script !== '') {
         log('callByNative script', call.script);
         let text: string;

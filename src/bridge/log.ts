@@ -1,6 +1,10 @@
+export function debugging(): boolean {
+  return !!(window as { DEBUG?: unknown }).DEBUG;
+}
+
 /** The bridge's diagnostics: silent unless the page (or a developer in the console) sets `DEBUG`. */
 export function log(...parts: unknown[]): void {
-  if ((window as { DEBUG?: unknown }).DEBUG === true) console.log(parts.join(''));
+  if (debugging()) console.log(parts.join(''));
 }
 
 /** Written whatever `DEBUG` says: a failure the host developer must see. */
