@@ -58,8 +58,9 @@ describe('HttpURL parsing and printing', () => {
   });
 
   it('decodes query values, keeping "+" and leaving a piece with a malformed escape undecoded', () => {
-    const u = url('http://h/?a=x+y&bad=%zz&n%zz=1&ok=%E4%BD%A0');
-    expect(u.params).toEqual({ a: 'x+y', bad: '%zz', 'n%zz': '1', ok: '你' });
+    // A name that decodes still stays undecoded when its value does not.
+    const u = url('http://h/?a=x+y&bad=%zz&n%zz=1&ok=%E4%BD%A0&%41=%zz');
+    expect(u.params).toEqual({ a: 'x+y', bad: '%zz', 'n%zz': '1', ok: '你', '%41': '%zz' });
   });
 
   it('prints values encoded, empty ones bare and lone surrogates unencoded', () => {

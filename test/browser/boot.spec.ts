@@ -144,7 +144,7 @@ test.describe('the second generation’s shells', () => {
           lang: document.documentElement.lang,
           bridge: typeof window.PlvBridge === 'object' && JSON.stringify(window.PlvBridge.ability),
           viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content')?.split(',')[0],
-          app: window.Util.kavraApp?.isPlovik,
+          app: window.Util.kavraApp ? window.Util.kavraApp.isPlovik : false,
         })),
       ).toEqual({
         title: '观点详情页',
