@@ -53,6 +53,8 @@ describe('randomStr', () => {
     [undefined, 5],
     [0, 5],
     [-1, 5],
+    [Number.NaN, 5],
+    [Number.POSITIVE_INFINITY, 5],
     [1, 1],
     [12, 12],
   ])('of length %j has %i characters from the alphabet', (len, n) => {

@@ -16,9 +16,10 @@ export function r2(): number {
   return r <= 0.5 ? random(2, 10) : r <= 0.9 ? random(11, 50) : random(51, 300);
 }
 
-/** `len` letters and digits drawn independently (5 when the length is missing, zero or negative). */
+/** `len` letters and digits drawn independently (5 when the length is missing, zero, negative or endless). */
 export function randomStr(len?: number): string {
-  const n = len && len > 0 ? len : 5;
+  // An endless length would never finish the loop below.
+  const n = len && len > 0 && len < Number.POSITIVE_INFINITY ? len : 5;
   let s = '';
   for (let i = 0; i < n; i++) s += ALPHABET.charAt(Math.floor(Math.random() * ALPHABET.length));
   return s;

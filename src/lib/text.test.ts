@@ -23,6 +23,9 @@ describe('bLength', () => {
     ['é', 1],
     ['\u0100', 2],
     ['😀', 4],
+    [null, 0],
+    [123, 3],
+    [['ab中'], 4],
   ])('counts %j as %i', (text, n) => {
     expect(bLength(text)).toBe(n);
   });

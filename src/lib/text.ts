@@ -3,11 +3,14 @@ export function makeString(value: unknown): string {
   return value == null ? '' : String(value);
 }
 
-/** Display width of a text: every 16-bit unit above 0xFF counts 2, every other unit 1. */
-export function bLength(text: string | null | undefined): number {
-  if (!text) return 0;
+/**
+ * Display width of a text: every 16-bit unit above 0xFF counts 2, every other unit 1. Other values count by
+ * their text form, since element data hands over a numeric title as a number.
+ */
+export function bLength(text: unknown): number {
+  const s = makeString(text);
   let n = 0;
-  for (let i = 0; i < text.length; i++) n += text.charCodeAt(i) > 0xff ? 2 : 1;
+  for (let i = 0; i < s.length; i++) n += s.charCodeAt(i) > 0xff ? 2 : 1;
   return n;
 }
 
