@@ -74,7 +74,7 @@ export function createChains(diag: (...parts: unknown[]) => void): Chains {
           rootText: b.rootText,
           eventName: b.eventName,
           selector: b.selector,
-          actions: {},
+          actions: Object.create(null),
         };
         entries.push(entry);
       }
@@ -101,19 +101,22 @@ export function createChains(diag: (...parts: unknown[]) => void): Chains {
     offEvents(eventName, root = 'body') {
       const name = String(eventName).toLowerCase();
       const text = typeof root === 'string' ? root.toLowerCase() : '';
-      entries = entries.filter((e) => {
-        const hit =
-          e.eventName.toLowerCase() === name &&
-          (typeof root === 'string' ? e.rootText.toLowerCase() === text : e.root === root);
-        if (!hit) return true;
-        const targets: Element[] = e.rootText
+      const sameEvent = entries.filter((e) => e.eventName.toLowerCase() === name);
+      const named = sameEvent.filter((e) =>
+        typeof root === 'string' ? e.rootText.toLowerCase() === text : e.root === root,
+      );
+      const targets: Element[] = [];
+      for (const e of named) {
+        const list: Element[] = e.rootText
           ? Array.prototype.slice.call(document.querySelectorAll(e.rootText))
           : [];
-        if (targets.indexOf(e.root) < 0) targets.push(e.root);
-        for (const t of targets) off(t, e.eventName.replace(/-/g, '.'));
-        diag('off', e.eventName, 'on', e.rootText || e.root.nodeName);
-        return false;
-      });
+        for (const t of list.concat(e.root)) if (targets.indexOf(t) < 0) targets.push(t);
+      }
+      for (const e of named) for (const t of targets) off(t, e.eventName.replace(/-/g, '.'));
+      // every listener of the event on those elements is gone, so a binding made there under
+      // another name must bind afresh too
+      entries = entries.filter((e) => sameEvent.indexOf(e) < 0 || targets.indexOf(e.root) < 0);
+      if (named.length) diag('off', eventName, 'on', typeof root === 'string' ? root : root.nodeName);
     },
   };
 }

@@ -52,6 +52,31 @@ describe.each([
     expect(like).toHaveBeenCalledOnce();
   });
 
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'a name every object inherits (%s) is no action: nothing runs, nothing throws, nothing is cancelled',
+    (name) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      make().delegateEvents({ like() {} });
+      make().autoInit({ like() {} });
+      document.body.innerHTML = `<a data-event="${name}" data-init="${name}"></a>`;
+      make().autoInit({});
+      const e = click(document.querySelector('a')!);
+      expect(e.defaultPrevented).toBe(false);
+    },
+  );
+
+  it('a root left out or unreadable falls back or binds nothing, without throwing', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const like = vi.fn();
+    const api = make();
+    api.delegateEvents({ like }, 'click', undefined, {});
+    expect(() => api.delegateEvents({ like }, 'click', '#', {})).not.toThrow();
+    expect(() => api.autoInit({ like }, null, '#')).not.toThrow();
+    document.body.innerHTML = '<a data-event="like"></a>';
+    click(document.querySelector('a')!);
+    expect(like).toHaveBeenCalledOnce();
+  });
+
   it('a failing action does not stop the next click', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     let n = 0;
@@ -190,6 +215,18 @@ describe('second generation chains', () => {
     api.offEvents!('click', document.getElementById('a')!);
     for (const i of Array.from(document.querySelectorAll('i'))) click(i);
     expect(seen).toEqual(['a', 'b', 'b']);
+  });
+
+  it('offEvents on the body also drops the body’s binding made as an element, so it binds afresh', () => {
+    const api = second();
+    const seen: string[] = [];
+    api.delegateEvents({ a: () => seen.push('text') });
+    api.delegateEvents({ a: () => seen.push('element') }, 'click', document.body, []);
+    api.offEvents!('click');
+    api.delegateEvents({ a: () => seen.push('again') }, 'click', document.body, []);
+    document.body.innerHTML = '<a data-event="a"></a>';
+    click(document.querySelector('a')!);
+    expect(seen).toEqual(['again']);
   });
 
   it('offEvents withdraws the binding; a later table binds afresh', () => {

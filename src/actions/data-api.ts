@@ -68,7 +68,14 @@ export function createDataApi(options: DataApiOptions): DataApi {
 
   function resolveRoot(root: unknown): Element | null {
     if (root && typeof root === 'object' && (root as Node).nodeType === 1) return root as Element;
-    if (typeof root === 'string') return document.querySelector(root);
+    if (typeof root === 'string') {
+      try {
+        return document.querySelector(root);
+      } catch {
+        // a selector the document cannot read names nothing
+        return null;
+      }
+    }
     return document.body;
   }
 
@@ -87,7 +94,7 @@ export function createDataApi(options: DataApiOptions): DataApi {
       if (typeof parentsNode === 'string') root = parentsNode;
       else if (isPlainOrList(parentsNode)) eventData = parentsNode;
     } else if (n >= 4) {
-      root = parentsNode;
+      root = parentsNode == null ? 'body' : parentsNode;
       eventData = data === undefined ? [] : data;
     }
     if (typeof root === 'string' && !root.trim()) root = 'body';
@@ -108,7 +115,7 @@ export function createDataApi(options: DataApiOptions): DataApi {
         selector,
         function (event) {
           const action = String(elementData(this)[key]);
-          const fn = handler[action];
+          const fn = own(handler, action);
           diag('dispatch', action);
           if (typeof fn !== 'function') return;
           try {
@@ -146,7 +153,7 @@ export function createDataApi(options: DataApiOptions): DataApi {
     const names = chains ? String(value).split(',') : [String(value)];
     for (const raw of names) {
       const name = raw.trim();
-      const fn = table[name];
+      const fn = own(table, name);
       if (typeof fn !== 'function') continue;
       try {
         if (chains) fn.call(el, null);
@@ -194,4 +201,9 @@ function isPlainOrList(v: unknown): boolean {
   if (!v || typeof v !== 'object') return false;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
+}
+
+/** Only the table's own entries count: "toString" in the markup is not an action of every table. */
+function own<T>(table: Record<string, T>, name: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
 }

@@ -16,8 +16,14 @@ export interface PlvLoader {
   use<const T extends ModuleName[]>(names: [...T], callback: (...modules: Modules<T>) => void): void;
 }
 
-/** Where each named module lives, under the module folder; a full address stands for itself. */
-export function moduleTable(): Record<string, string> {
+/**
+ * A module file under the module folder (or at a full address), or a plain remote script that
+ * defines a global instead of registering itself.
+ */
+export type ModuleSource = string | { src: string; global: string };
+
+/** Where each named module lives. */
+export function moduleTable(): Record<string, ModuleSource> {
   return {
     dom: 'dom/0.3.0/index.js',
     tap: 'tap/1.0.6/index.js',
@@ -29,7 +35,8 @@ export function moduleTable(): Record<string, string> {
     player: 'player/0.1.0/index.js',
     'player.audio': 'player/0.1.0/audio.js',
     'player.video': 'player/0.1.0/video.js',
-    hqCodeFormater: settings().hqCodeFormaterUrl,
+    // the maker's formatter is not one of our modules: it only defines its function
+    hqCodeFormater: { src: settings().hqCodeFormaterUrl, global: 'finCodeFormater2' },
   };
 }
 
@@ -41,7 +48,7 @@ export function moduleBase(scriptSrc: string | undefined): string {
   return '../dist/mod/';
 }
 
-export function createLoader(base: string, table: Record<string, string>): PlvLoader {
+export function createLoader(base: string, table: Record<string, ModuleSource>): PlvLoader {
   const defined: Record<string, unknown> = {};
   const requested: Record<string, boolean> = {};
   let waiting: { names: readonly string[]; callback: (...m: any[]) => void }[] = [];
@@ -63,24 +70,38 @@ export function createLoader(base: string, table: Record<string, string>): PlvLo
     }
   }
 
+  /** The callbacks waiting for a module that did not arrive never run; a later request tries anew. */
+  function fail(name: string, why: string): void {
+    console.warn('[PlvLoader]', name, why);
+    requested[name] = false;
+    waiting = waiting.filter((w) => w.names.indexOf(name) < 0);
+  }
+
   function load(name: string): void {
     if (requested[name] || has(name)) return;
-    const path = table[name];
-    if (!path) {
-      // an unknown name can never arrive: its callback never runs, as for a failed load
-      console.error('[PlvLoader] unknown module', name);
-      return;
-    }
+    const source = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+    if (!source) return fail(name, 'is not a known module');
+    const path = typeof source === 'string' ? source : source.src;
     requested[name] = true;
     const el = document.createElement('script');
-    el.src = /^([a-z][a-z0-9+.-]*:)?\/\//i.test(path) ? path : base + path;
+    // a full or root-relative address stands for itself; a module path lies under the module folder
+    el.src = /^([a-z][a-z0-9+.-]*:|\/)/i.test(path) ? path : base + path;
     el.async = true;
     const done = () => el.parentNode?.removeChild(el);
-    el.onload = done;
+    el.onload = () => {
+      done();
+      if (has(name)) return;
+      const value =
+        typeof source === 'string'
+          ? undefined
+          : (window as unknown as Record<string, unknown>)[source.global];
+      if (value === undefined) return fail(name, 'loaded but did not define itself');
+      defined[name] = value;
+      flush();
+    };
     el.onerror = () => {
       done();
-      // a later request may try again (the network may be back)
-      requested[name] = false;
+      fail(name, 'failed to load');
     };
     (document.head || document.documentElement).appendChild(el);
   }

@@ -63,6 +63,8 @@ describe('requests', () => {
     expect(() => b.callByJS({ name: 'x', param: cyclic, callback() {} })).not.toThrow();
     expect(sent).toEqual([]);
     expect(b.pendingCount()).toBe(0);
+    b.callByJS({ name: 'y' });
+    expect(sent).toEqual([{ name: 'y', token: 1, param: {} }]);
   });
 
   it('without a recognised host nothing is sent and the callback never runs', () => {
@@ -109,11 +111,21 @@ describe('answers from the host', () => {
     const b = createBridge(FIRST_GENERATION, ANDROID);
     const cb = vi.fn();
     b.callByJS({ name: 'x', callback: cb });
-    for (const call of [{ token: 99 }, { token: -1 }, { token: 'abc' }, {}, null, 'text', 5] as any[]) {
+    const garbled = [{ token: 99 }, { token: -1 }, { token: 'abc' }, { token: true }, { token: [1] }, { token: ' 1' }];
+    for (const call of [...garbled, {}, null, 'text', 5] as any[]) {
       expect(() => b.callByNative(call)).not.toThrow();
     }
     expect(cb).not.toHaveBeenCalled();
     expect(b.pendingCount()).toBe(1);
+  });
+
+  it('accept the token written as text', () => {
+    androidHost();
+    const b = createBridge(FIRST_GENERATION, ANDROID);
+    const cb = vi.fn();
+    b.callByJS({ name: 'x', callback: cb });
+    b.callByNative({ token: '1', ret: { isSuccess: true } });
+    expect(cb).toHaveBeenCalledWith({ isSuccess: true });
   });
 
   it('a failing callback is reported and does not stop the bridge', () => {

@@ -66,15 +66,17 @@ export function createBridge(options: BridgeOptions, ua: string): PlvBridge {
   let counter = 0;
 
   function send(name: string, param: unknown, callback?: unknown): void {
-    const token = ++counter;
+    const token = counter + 1;
     let text: string;
     try {
       text = JSON.stringify({ name, token, param });
     } catch (err) {
-      // a param JSON cannot write (a cycle): the host could not read it either
+      // a param JSON cannot write (a cycle): the host could not read it either, and the token is
+      // kept for the next request so that the host sees no gap
       logError('request', name, 'not sent:', err);
       return;
     }
+    counter = token;
     // stored before delivery: on Android the host may answer while the prompt is still open
     if (typeof callback === 'function') callbacks.set(token, callback as (answer: AnswerObject) => void);
     log('invoke', text);
@@ -110,9 +112,9 @@ export function createBridge(options: BridgeOptions, ua: string): PlvBridge {
         deliver(text, platform, options.frame);
         return;
       }
-      const token = Number(call.token);
-      const callback = callbacks.get(token);
-      if (!callback) return;
+      const token = readToken(call.token);
+      const callback = token === undefined ? undefined : callbacks.get(token);
+      if (token === undefined || !callback) return;
       callbacks.delete(token);
       try {
         callback((call.ret || {}) as AnswerObject);
@@ -157,6 +159,13 @@ export function createBridge(options: BridgeOptions, ua: string): PlvBridge {
     };
   }
   return bridge;
+}
+
+/** A token as the host writes it: a number, or its digits as text; anything else answers nothing. */
+function readToken(token: unknown): number | undefined {
+  if (typeof token === 'number') return token;
+  if (typeof token === 'string' && /^\d+$/.test(token)) return Number(token);
+  return undefined;
 }
 
 function safeJSON(value: unknown): string {

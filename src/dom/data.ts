@@ -9,14 +9,20 @@ const STORE = '__plvData';
 export type ElementData = Record<string, unknown>;
 
 const NUMBER = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
+const WHOLE = /^[-+]?\d+$/;
 
 /** Converts an attribute text the way the server markup expects its values read. */
 export function readDataValue(text: string): unknown {
   if (text === 'true') return true;
   if (text === 'false') return false;
   if (text === 'null') return null;
-  // "08" and "0" stay text: ids and codes with a leading zero must not lose it
-  if (text.charAt(0) !== '0' && NUMBER.test(text)) return Number(text);
+  // "08" and "0" stay text: ids and codes with a leading zero must not lose it; so do whole numbers
+  // too long for a double (long ids), which would come back as another number
+  if (text.charAt(0) !== '0' && NUMBER.test(text)) {
+    const n = Number(text);
+    if (!WHOLE.test(text) || Math.abs(n) <= Number.MAX_SAFE_INTEGER) return n;
+    return text;
+  }
   const first = text.charAt(0);
   if (first === '[' || first === '{') {
     try {

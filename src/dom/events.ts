@@ -79,7 +79,8 @@ export function delegate(
     const el = nearest(event.target, selector, root);
     if (!el) return;
     stamp(event, 'currentTarget', el);
-    if (data !== undefined) stamp(event, 'data', data);
+    // events that carry data of their own (typed text) keep it
+    if (data !== undefined && !('data' in event)) stamp(event, 'data', data);
     handler.call(el, event);
   };
   on(root, name, listener);

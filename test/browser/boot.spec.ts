@@ -7,11 +7,12 @@ const REFUND = '/www/client/planRefund.html?screen=planRefund&hook=0';
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
 
 /** A first-generation page of our own: the start-up script in the head, then `body`. */
-async function startupPage(page: import('@playwright/test').Page, path: string, body: string) {
+async function startupPage(page: import('@playwright/test').Page, path: string, body: string, settings = {}) {
   await routePage(
     page,
     path,
     `<!DOCTYPE html><head><meta name="viewport" content="initial-scale=1,user-scalable=no">
+     <script>PLV_SETTINGS = ${JSON.stringify(settings)};</script>
      <script src="../dist/js/lib.js"></script></head><body>${body}</body>`,
   );
   await page.goto(path);
@@ -156,4 +157,42 @@ test.describe('the second generation’s shells', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('the module registry', () => {
+  test('takes the remote quote-code formatter from the global it defines', async ({ page, baseURL }) => {
+    await page.route(`${baseURL}/remote/hqCodeFormater.js`, (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'window.finCodeFormater2 = function (code) { return { code: code }; };',
+      }),
+    );
+    await startupPage(page, '/www/client/_hq.html', '', { hqCodeFormaterUrl: '/remote/hqCodeFormater.js' });
+    const code = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          window.PlvLoader.use(['hqCodeFormater'], (format: any) => resolve(format('sh600000').code)),
+        ),
+    );
+    expect(code).toBe('sh600000');
+  });
+
+  test('a callback whose module failed never runs, even when a later request loads it', async ({ page }) => {
+    let failures = 1;
+    await page.route('**/handlebars/**', (route) => (failures-- > 0 ? route.abort() : route.continue()));
+    await startupPage(page, '/www/client/_retry.html', '');
+    const ran = await page.evaluate(async () => {
+      const seen: string[] = [];
+      window.PlvLoader.use(['handlebars'], () => seen.push('first'));
+      await new Promise((r) => setTimeout(r, 300));
+      await new Promise<void>((r) =>
+        window.PlvLoader.use(['handlebars'], () => {
+          seen.push('second');
+          r();
+        }),
+      );
+      return seen;
+    });
+    expect(ran).toEqual(['second']);
+  });
 });
