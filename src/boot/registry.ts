@@ -80,7 +80,10 @@ export function createLoader(base: string, table: Record<string, ModuleSource>):
   function load(name: string): void {
     if (requested[name] || has(name)) return;
     const source = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
-    if (!source) return fail(name, 'is not a known module');
+    if (!source) {
+      fail(name, 'is not a known module');
+      return;
+    }
     const path = typeof source === 'string' ? source : source.src;
     requested[name] = true;
     const el = document.createElement('script');
@@ -95,9 +98,11 @@ export function createLoader(base: string, table: Record<string, ModuleSource>):
         typeof source === 'string'
           ? undefined
           : (window as unknown as Record<string, unknown>)[source.global];
-      if (value === undefined) return fail(name, 'loaded but did not define itself');
-      defined[name] = value;
-      flush();
+      if (value === undefined) fail(name, 'loaded but did not define itself');
+      else {
+        defined[name] = value;
+        flush();
+      }
     };
     el.onerror = () => {
       done();

@@ -111,7 +111,14 @@ describe('answers from the host', () => {
     const b = createBridge(FIRST_GENERATION, ANDROID);
     const cb = vi.fn();
     b.callByJS({ name: 'x', callback: cb });
-    const garbled = [{ token: 99 }, { token: -1 }, { token: 'abc' }, { token: true }, { token: [1] }, { token: ' 1' }];
+    const garbled = [
+      { token: 99 },
+      { token: -1 },
+      { token: 'abc' },
+      { token: true },
+      { token: [1] },
+      { token: ' 1' },
+    ];
     for (const call of [...garbled, {}, null, 'text', 5] as any[]) {
       expect(() => b.callByNative(call)).not.toThrow();
     }
