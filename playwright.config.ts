@@ -5,7 +5,6 @@ const PORT = Number(process.env.TEST_PORT || 8181);
 
 export default defineConfig({
   testDir: 'test/browser',
-  testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: 4,
   reporter: 'list',
