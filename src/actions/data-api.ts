@@ -1,5 +1,6 @@
 import { camelData, elementData } from '../dom/data';
 import { delegate, on } from '../dom/events';
+import { isArray, isPlainObject } from '../lib/collection';
 import type { Chains } from './chains';
 
 export type Action = (this: Element, event: Event, previous?: unknown) => unknown;
@@ -92,7 +93,7 @@ export function createDataApi(options: DataApiOptions): DataApi {
     if (n >= 2 && typeof eventName === 'string' && eventName) name = eventName;
     if (n === 3) {
       if (typeof parentsNode === 'string') root = parentsNode;
-      else if (isPlainOrList(parentsNode)) eventData = parentsNode;
+      else if (isArray(parentsNode) || isPlainObject(parentsNode)) eventData = parentsNode;
     } else if (n >= 4) {
       root = parentsNode == null ? 'body' : parentsNode;
       eventData = data === undefined ? [] : data;
@@ -194,13 +195,6 @@ export function createDataApi(options: DataApiOptions): DataApi {
   }
 
   return api;
-}
-
-function isPlainOrList(v: unknown): boolean {
-  if (Array.isArray(v)) return true;
-  if (!v || typeof v !== 'object') return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
 }
 
 /** Only the table's own entries count: "toString" in the markup is not an action of every table. */
