@@ -11,7 +11,7 @@ import {
   watch,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { BUNDLES } from './bundles.mjs';
@@ -24,7 +24,7 @@ const option = (name) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : undefined;
 };
-const OUT = join(ROOT, option('--outdir') || 'build');
+const OUT = resolve(ROOT, option('--outdir') || 'build');
 const WATCH = flag('--watch');
 
 function buildSettings() {

@@ -1,6 +1,7 @@
 import { camelData, elementData } from '../dom/data';
 import { delegate, on } from '../dom/events';
-import { isArray, isPlainObject } from '../lib/collection';
+// only a table's own entries count: "toString" in the markup is not an action of every table
+import { isArray, isPlainObject, own } from '../lib/collection';
 import type { Chains } from './chains';
 
 export type Action = (this: Element, event: Event, previous?: unknown) => unknown;
@@ -195,9 +196,4 @@ export function createDataApi(options: DataApiOptions): DataApi {
   }
 
   return api;
-}
-
-/** Only the table's own entries count: "toString" in the markup is not an action of every table. */
-function own<T>(table: Record<string, T>, name: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
 }

@@ -1,3 +1,4 @@
+import { hasOwn, own } from '../lib/collection';
 import { settings } from '../settings';
 
 /**
@@ -54,7 +55,7 @@ export function createLoader(base: string, table: Record<string, ModuleSource>):
   let waiting: { names: readonly string[]; callback: (...m: any[]) => void }[] = [];
 
   function has(name: string): boolean {
-    return Object.prototype.hasOwnProperty.call(defined, name);
+    return hasOwn(defined, name);
   }
 
   function flush(): void {
@@ -79,7 +80,7 @@ export function createLoader(base: string, table: Record<string, ModuleSource>):
 
   function load(name: string): void {
     if (requested[name] || has(name)) return;
-    const source = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+    const source = own(table, name);
     if (!source) {
       fail(name, 'is not a known module');
       return;

@@ -1,5 +1,15 @@
 /** Iteration and type tests for lists and plain maps, shared by the formatting tools. */
 
+/** Whether `key` is the map's own entry: names every object inherits ("toString") do not count. */
+export function hasOwn(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The map's own entry under `key`, or undefined. */
+export function own<T>(map: Readonly<Record<string, T>>, key: string): T | undefined {
+  return hasOwn(map, key) ? map[key] : undefined;
+}
+
 export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value);
 }

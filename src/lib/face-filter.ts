@@ -1,3 +1,4 @@
+import { hasOwn } from './collection';
 import { FACES } from './emoticons';
 
 /** A bracketed name on one line; an inner "[" belongs to the name ("[a[b]" is the one name "a[b"). */
@@ -11,7 +12,7 @@ const BRACKETED = /\[([^\]\n\r\u2028\u2029]*)\]/g;
 export function faceFilter(text: string | null | undefined, base: string): string {
   if (!text) return '';
   return String(text).replace(BRACKETED, (_, name: string) =>
-    Object.prototype.hasOwnProperty.call(FACES, name)
+    hasOwn(FACES, name)
       ? `<img class="kavra-comment-txt-face" title="${name}" alt="${name}" src="${base}${FACES[name]}.gif" />`
       : name,
   );

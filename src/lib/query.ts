@@ -1,4 +1,4 @@
-import { each } from './collection';
+import { each, hasOwn } from './collection';
 import { makeString } from './text';
 
 /**
@@ -9,7 +9,7 @@ export type ParamMap = Record<string, string>;
 
 /** Sets one entry; "__proto__" becomes an own entry like any other name instead of touching the prototype. */
 function put(map: ParamMap, name: string, value: string): void {
-  if (name === '__proto__' && !Object.prototype.hasOwnProperty.call(map, name)) {
+  if (name === '__proto__' && !hasOwn(map, name)) {
     Object.defineProperty(map, name, { value, enumerable: true, writable: true, configurable: true });
   } else map[name] = value;
 }

@@ -1,6 +1,6 @@
 /** Style-sheet text from maps of class names to declarations, with the engine-prefixed copies old web views need. */
 
-import { each } from './collection';
+import { each, own } from './collection';
 
 /** A declaration map (property to value) or a ready text of declarations. */
 export type Declarations = Record<string, unknown> | string;
@@ -59,7 +59,7 @@ export function media(media: MediaEntry | MediaEntry[]): string {
 
 /** Takes a special entry out of the caller's map when it holds a value (an empty map counts). */
 function takeOut(style: StyleMap, key: string): unknown {
-  const v = Object.prototype.hasOwnProperty.call(style, key) ? style[key] : undefined;
+  const v = own(style, key);
   if (v === undefined || v === null || v === false || v === 0 || v === '') return undefined;
   delete style[key];
   return v;
