@@ -15,6 +15,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { BUNDLES } from './bundles.mjs';
+import { FONT_COPIES } from './fonts.mjs';
+import { PDF_COPIES } from './pdf-assets.mjs';
 import { SHELLS } from './shells.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,6 +49,16 @@ function walk(dir) {
 function copyStatic() {
   const src = join(ROOT, 'static');
   if (existsSync(src)) cpSync(src, OUT, { recursive: true });
+}
+
+/** Files shipped straight from installed packages (fonts, the PDF engine's data), each `{ from, to }`. */
+function copyPackages() {
+  for (const { from, to } of [...FONT_COPIES, ...PDF_COPIES]) {
+    const source = join(ROOT, 'node_modules', from);
+    if (!existsSync(source)) throw new Error(`build: ${from} is missing; run npm ci`);
+    mkdirSync(dirname(join(OUT, to)), { recursive: true });
+    cpSync(source, join(OUT, to), { recursive: true });
+  }
 }
 
 function writeShells() {
@@ -88,7 +100,7 @@ function settingsPlugin(settings) {
 }
 
 function jsOptions(settings) {
-  return BUNDLES.map(({ entry, out }) => ({
+  return BUNDLES.map(({ entry, out, options }) => ({
     entryPoints: [join(ROOT, entry)],
     outfile: join(OUT, out),
     bundle: true,
@@ -102,6 +114,8 @@ function jsOptions(settings) {
     sourcemap: WATCH ? 'inline' : false,
     plugins: [settingsPlugin(settings)],
     logLevel: 'warning',
+    // a bundle may differ where its library needs it (the PDF engine's syntax, say)
+    ...options,
   }));
 }
 
@@ -110,6 +124,7 @@ async function main() {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   copyStatic();
+  copyPackages();
   writeShells();
   await buildStyles();
   if (!WATCH) {
