@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { BUNDLES } from './bundles.mjs';
 import { FONT_COPIES } from './fonts.mjs';
+import { loadPackageWriter } from './package-writer.mjs';
 import { PDF_COPIES } from './pdf-assets.mjs';
 import { SHELLS } from './shells.mjs';
 
@@ -29,13 +30,28 @@ const option = (name) => {
 const OUT = resolve(ROOT, option('--outdir') || 'build');
 const WATCH = flag('--watch');
 
-function buildSettings() {
+function settingsFile() {
   const file = option('--settings');
   if (!file) return {};
   const value = JSON.parse(readFileSync(file, 'utf8'));
   if (!value || typeof value !== 'object' || Array.isArray(value))
     throw new Error(`${file}: not a JSON object`);
   return value;
+}
+
+/** The settings file's members for the native part's files go there; the rest reach the pages. */
+function splitSettings(file, writer) {
+  const pages = {};
+  const pkg = {};
+  for (const [key, value] of Object.entries(file)) (writer.isPackageSetting(key) ? pkg : pages)[key] = value;
+  return { pages, files: writer.packageFiles(writer.packageSettings(pkg)) };
+}
+
+function writeFiles(files) {
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(OUT, path)), { recursive: true });
+    writeFileSync(join(OUT, path), text);
+  }
 }
 
 function walk(dir) {
@@ -58,13 +74,6 @@ function copyPackages() {
     if (!existsSync(source)) throw new Error(`build: ${from} is missing; run npm ci`);
     mkdirSync(dirname(join(OUT, to)), { recursive: true });
     cpSync(source, join(OUT, to), { recursive: true });
-  }
-}
-
-function writeShells() {
-  for (const [path, html] of Object.entries(SHELLS)) {
-    mkdirSync(dirname(join(OUT, path)), { recursive: true });
-    writeFileSync(join(OUT, path), html);
   }
 }
 
@@ -120,12 +129,13 @@ function jsOptions(settings) {
 }
 
 async function main() {
-  const settings = buildSettings();
+  const { pages: settings, files } = splitSettings(settingsFile(), await loadPackageWriter());
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   copyStatic();
   copyPackages();
-  writeShells();
+  writeFiles(SHELLS);
+  writeFiles(files);
   await buildStyles();
   if (!WATCH) {
     await Promise.all(jsOptions(settings).map((o) => esbuild.build(o)));

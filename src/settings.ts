@@ -26,3 +26,48 @@ export function settings(): Settings {
     typeof window !== 'undefined' ? (window as { PLV_SETTINGS?: Partial<Settings> }).PLV_SETTINGS : undefined;
   return Object.assign({}, DEFAULTS, BUILD, page && typeof page === 'object' ? page : {});
 }
+
+/**
+ * What the build writes into the files that the native part reads (rules pages, push, routing and
+ * number-authentication configuration). The identifiers and addresses are issued to the app's maker by
+ * those services; the defaults are stand-ins that no service answers. A deployment's settings file
+ * replaces them member by member; page scripts never read these.
+ */
+export interface PackageSettings {
+  /** The operator's name in the rules pages. */
+  brandName: string;
+  /** The app's identifier with each phone maker's push service, digits only. */
+  pushAppIds: { vivo: string; xiaomi: string; huawei: string; oppo: string };
+  /** Base addresses of the routing service, one per region. */
+  grsBaseUrls: { global: string; china: string; europe: string; asia: string };
+  /** Addresses of the routing SDK's own open service, one per region. */
+  openSdkUrls: { global: string; china: string; europe: string; asia: string };
+  /** Base addresses of the number-authentication SDK's statistics and number-retrieval services. */
+  cuccStatisticsUrl: string;
+  cuccNumberUrl: string;
+  /**
+   * The password the native part opens the two trust stores with. They hold public certificates only,
+   * so it guards their integrity, not a secret; scripts/make-trust-stores.mjs writes them with it.
+   */
+  trustStorePassword: string;
+}
+
+export const PACKAGE_DEFAULTS: PackageSettings = {
+  brandName: 'Plovik',
+  pushAppIds: { vivo: '1000000001', xiaomi: '2000000002', huawei: '3000000003', oppo: '4000000004' },
+  grsBaseUrls: {
+    global: 'https://grs-global.example.com',
+    china: 'https://grs-cn.example.com',
+    europe: 'https://grs-eu.example.com',
+    asia: 'https://grs-asia.example.com',
+  },
+  openSdkUrls: {
+    global: 'https://opensdk-global.example.com',
+    china: 'https://opensdk-cn.example.com',
+    europe: 'https://opensdk-eu.example.com',
+    asia: 'https://opensdk-asia.example.com',
+  },
+  cuccStatisticsUrl: 'https://statistics.cucc.example.com',
+  cuccNumberUrl: 'https://number.cucc.example.com',
+  trustStorePassword: 'changeit',
+};
