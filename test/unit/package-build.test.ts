@@ -7,8 +7,9 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { crc32 } from 'node:zlib';
+import { BC_JAR, bksArgs } from '../../scripts/make-trust-stores.mjs';
+import { PACKAGE_DEFAULTS } from '../../src/settings';
 
-const BC_JAR = '/usr/share/java/bcprov.jar';
 let dir = '';
 let out = '';
 const read = (path: string) => readFileSync(join(out, path));
@@ -205,19 +206,7 @@ describe('the files the native part reads', () => {
       for (const store of ['grs_sp.bks', 'updatesdkcas.bks']) {
         const list = execFileSync(
           'keytool',
-          [
-            '-list',
-            '-keystore',
-            join(out, store),
-            '-storetype',
-            'BKS',
-            '-providerclass',
-            'org.bouncycastle.jce.provider.BouncyCastleProvider',
-            '-providerpath',
-            BC_JAR,
-            '-storepass',
-            'changeit',
-          ],
+          ['-list', ...bksArgs(join(out, store), PACKAGE_DEFAULTS.trustStorePassword)],
           { encoding: 'utf8' },
         );
         expect(list).toContain('trustedCertEntry');
