@@ -145,15 +145,19 @@ async function main() {
   const contexts = await Promise.all(jsOptions(settings).map((o) => esbuild.context(o)));
   await Promise.all(contexts.map((c) => c.watch()));
   let timer;
-  for (const dir of ['static', 'styles']) {
+  const refresh = async () => {
+    copyStatic();
+    writeFiles(splitSettings(settingsFile(), await loadPackageWriter()).files);
+    await buildStyles();
+  };
+  for (const dir of ['static', 'styles', 'src/package']) {
     if (!existsSync(join(ROOT, dir))) continue;
     watch(join(ROOT, dir), { recursive: true }, () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
-        copyStatic();
-        buildStyles().then(
-          () => console.log('build: static files and styles updated'),
-          (err) => console.error(err),
+        refresh().then(
+          () => console.log('build: static files, native files and styles updated'),
+          (err) => console.error(err.message || err),
         );
       }, 50);
     });
