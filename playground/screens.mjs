@@ -15,7 +15,19 @@ function readJSON(file, fallback) {
   }
 }
 
-/** One screen's fixtures, or null when `id` names no screen folder. Read afresh on every call. */
+/** Query parameters of the screen's own (a document to open, say), as texts. */
+function queryOf(value) {
+  const query = {};
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return query;
+  for (const [key, v] of Object.entries(value)) if (v != null) query[key] = String(v);
+  return query;
+}
+
+/**
+ * One screen's fixtures, or null when `id` names no screen folder. Read afresh on every call. A
+ * static screen is a page of the package that takes no markup, hook or host: it is opened as it
+ * is, with only its own query.
+ */
 export function readScreen(fixtures, id) {
   if (!ID.test(id)) return null;
   const dir = join(fixtures, id);
@@ -27,6 +39,8 @@ export function readScreen(fixtures, id) {
     title: String(screen.title || id),
     shell: screen.shell.replace(/^\/+/, ''),
     generation: screen.generation === 2 ? 2 : 1,
+    static: screen.static === true,
+    query: queryOf(screen.query),
     settings: screen.settings && typeof screen.settings === 'object' ? screen.settings : {},
     answers: readJSON(join(dir, 'answers.json'), {}),
     markup: existsSync(markupFile) ? readFileSync(markupFile, 'utf8') : '',

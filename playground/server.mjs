@@ -125,6 +125,7 @@ export async function startServer({
     const screen = readScreen(fixtures, url.searchParams.get('screen') || '');
     if (!screen)
       return notFound(res, `No screen "${url.searchParams.get('screen')}" in ${relative(REPO, fixtures)}`);
+    if (screen.static) return sendFile(req, res, file);
     const hostName = url.searchParams.get('host') || 'android';
     const hook =
       url.searchParams.get('hook') === '0'
@@ -170,6 +171,12 @@ export async function startServer({
       return;
     }
 
+    // A fixture's own files (a sample document, say), at an address of the playground's origin.
+    if (path.startsWith(`${OWN}fixtures/`)) {
+      const file = fileUnder(fixtures, path.slice(`${OWN}fixtures/`.length));
+      return file ? sendFile(req, res, file) : notFound(res);
+    }
+
     if (path.startsWith(OWN)) {
       const file = fileUnder(PUBLIC, path.slice(OWN.length));
       return file ? sendFile(req, res, file) : notFound(res);
@@ -181,8 +188,11 @@ export async function startServer({
     if (named) {
       const screen = readScreen(fixtures, named[1]);
       if (!screen) return notFound(res, `No screen "${named[1]}"`);
-      const query = new URLSearchParams(url.search);
-      query.set('screen', screen.id);
+      const query = new URLSearchParams(screen.query);
+      for (const [key, value] of url.searchParams) query.set(key, value);
+      // A static screen is its page as the package has it; the others are composed from fixtures.
+      if (screen.static) for (const key of ['screen', 'host', 'hook']) query.delete(key);
+      else query.set('screen', screen.id);
       res.writeHead(302, { Location: `/${screen.shell}?${query}`, 'Cache-Control': 'no-store' });
       return res.end();
     }

@@ -1,3 +1,9 @@
+/**
+ * The PDF viewer page's two scripts: the engine is written for newer browsers than our own code,
+ * and its Node-only paths name `import.meta`, which a classic script lacks and never reaches.
+ */
+const PDF_ENGINE = { target: 'es2020', logOverride: { 'empty-import-meta': 'silent' } };
+
 // The shipped scripts: one entry of src/bundles per file of the package.
 export const BUNDLES = [
   { entry: 'src/bundles/lib.ts', out: 'www/dist/js/lib.js' },
@@ -7,6 +13,8 @@ export const BUNDLES = [
   { entry: 'src/bundles/mod-handlebars.ts', out: 'www/dist/mod/handlebars/1.3.0/index.js' },
   { entry: 'src/bundles/plv-bridge.ts', out: 'www/dist_v3/lib/PlvBridge.js' },
   { entry: 'src/bundles/vendor.ts', out: 'www/dist_v3/js/vendor.bound.js' },
+  { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_ENGINE },
+  { entry: 'src/pdf-viewer/pdf-worker.ts', out: 'pdf-website/pdf.worker.js', options: PDF_ENGINE },
 ];
 
 /**
@@ -20,4 +28,5 @@ export const SCREENS = {
     'www/dist/mod/tap/1.0.6/index.js',
     'www/dist/mod/mod-util/0.3.0/Util.js',
   ],
+  'pdf viewer (pdf-website/viewer)': ['pdf-website/viewer.js', 'pdf-website/pdf.worker.js'],
 };

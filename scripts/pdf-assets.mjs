@@ -1,3 +1,16 @@
 // The PDF engine's data shipped with the viewer page: `{ from, to }`, `from` under node_modules/,
-// `to` under build/.
-export const PDF_COPIES = [];
+// `to` under build/. The viewer reads them relative to its page, so it works offline.
+const ENGINE = 'pdfjs-dist';
+const PAGE = 'pdf-website';
+
+export const PDF_COPIES = [
+  // character maps of East Asian fonts that documents do not embed
+  { from: `${ENGINE}/cmaps`, to: `${PAGE}/cmaps` },
+  // the standard 14 fonts, for documents that name them without embedding them
+  { from: `${ENGINE}/standard_fonts`, to: `${PAGE}/standard_fonts` },
+  // image decoders (JPEG 2000, JBIG2) and colour management, with their licences
+  { from: `${ENGINE}/wasm`, to: `${PAGE}/wasm` },
+  { from: `${ENGINE}/iccs`, to: `${PAGE}/iccs` },
+  { from: `${ENGINE}/LICENSE`, to: `${PAGE}/LICENSE` },
+  { from: `${ENGINE}/web/images/loading-icon.gif`, to: `${PAGE}/images/loading-icon.gif` },
+];

@@ -90,24 +90,14 @@ class Panel {
     });
     this.unbuilt = h('span', { class: 'warn', hidden: screen.built }, 'not built yet: npm run build');
     this.openAlone = h('a', { target: '_blank', rel: 'noopener' }, screen.shell);
-    this.section = h(
-      'section',
-      { class: 'screen', 'data-screen': screen.id },
-      h(
-        'header',
-        {},
-        h('h2', {}, screen.title),
-        h('code', {}, screen.id),
-        this.openAlone,
-        h('span', { class: 'tag' }, screen.generation === 2 ? 'second generation' : 'first generation'),
-        this.unbuilt,
-        h('button', { type: 'button', onclick: () => this.load() }, 'reload'),
-      ),
-      h(
-        'div',
-        { class: 'stage' },
-        h('div', { class: 'phone' }, this.frame),
-        h(
+    // A static page has no bridge and hears no host: it gets no traffic panel.
+    const panel = screen.static
+      ? h(
+          'div',
+          { class: 'panel' },
+          h('p', { class: 'note' }, 'A page of the package as it is: no server markup, no hook, no host.'),
+        )
+      : h(
           'div',
           { class: 'panel' },
           h(
@@ -131,8 +121,26 @@ class Panel {
               'run',
             ),
           ),
-        ),
+        );
+    const tag = screen.static
+      ? 'static page'
+      : screen.generation === 2
+        ? 'second generation'
+        : 'first generation';
+    this.section = h(
+      'section',
+      { class: 'screen', 'data-screen': screen.id },
+      h(
+        'header',
+        {},
+        h('h2', {}, screen.title),
+        h('code', {}, screen.id),
+        this.openAlone,
+        h('span', { class: 'tag' }, tag),
+        this.unbuilt,
+        h('button', { type: 'button', onclick: () => this.load() }, 'reload'),
       ),
+      h('div', { class: 'stage' }, h('div', { class: 'phone' }, this.frame), panel),
     );
     this.showAbilities([]);
   }
@@ -142,8 +150,14 @@ class Panel {
     this.unbuilt.hidden = screen.built;
   }
 
+  /** The screen's own query, and for a composed screen its fixtures and host. */
   url() {
-    return `/${this.screen.shell}?screen=${encodeURIComponent(this.screen.id)}&host=${state.host}`;
+    const query = new URLSearchParams(this.screen.query || {});
+    if (!this.screen.static) {
+      query.set('screen', this.screen.id);
+      query.set('host', state.host);
+    }
+    return `/${this.screen.shell}?${query}`;
   }
 
   load() {

@@ -1,0 +1,148 @@
+import { expect, type Page, test } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
+
+const VIEWER = '/pdf-website/viewer.html';
+const SAMPLE = '/_playground/fixtures/pdfViewer/sample.pdf';
+const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true };
+
+test.use(PHONE);
+
+/** Dark pixels on a page's canvas: the sample's big page number is drawn in near-black. */
+function darkPixels(page: Page, pageNumber: number) {
+  return page.evaluate((n) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`.page[data-page-number="${n}"] canvas`);
+    if (!canvas?.width) return 0;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i] < 80 && data[i + 1] < 80 && data[i + 3] > 200) dark++;
+    return dark;
+  }, pageNumber);
+}
+
+async function pageWidth(page: Page, pageNumber: number) {
+  return (await page.locator(`.page[data-page-number="${pageNumber}"]`).boundingBox())!.width;
+}
+
+test('the sample opens at page 1 of 3, drawn in a worker, and the next button goes to page 2', async ({
+  page,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await page.goto(`${VIEWER}?file=${SAMPLE}`);
+
+  await expect(page.locator('#page-number')).toHaveValue('1');
+  await expect(page.locator('#page-count')).toHaveText('/ 3');
+  await expect(page.locator('#status')).toBeHidden();
+  await expect(page).toHaveTitle('PDF 文件预览');
+  await expect.poll(() => darkPixels(page, 1)).toBeGreaterThan(1000);
+  expect(workers).toEqual([new URL('/pdf-website/pdf.worker.js', page.url()).href]);
+  // The page fits the phone's width.
+  expect(await pageWidth(page, 1)).toBeCloseTo(375, -1);
+  await expect(page.locator('#previous')).toBeDisabled();
+
+  await page.locator('#next').click();
+  await expect(page.locator('#page-number')).toHaveValue('2');
+  await expect.poll(() => darkPixels(page, 2)).toBeGreaterThan(1000);
+  await expect(page.locator('.page[data-page-number="2"]')).toHaveAttribute('aria-label', '第 2 页');
+  await expect(page.locator('#previous')).toBeEnabled();
+
+  // A typed page number is a jump; one beyond the end goes to the last page.
+  await page.locator('#page-number').fill('9');
+  await page.locator('#page-number').press('Enter');
+  await expect(page.locator('#page-number')).toHaveValue('3');
+  await expect(page.locator('#next')).toBeDisabled();
+});
+
+test('the zoom buttons and list change the scale of the pages', async ({ page }) => {
+  await page.goto(`${VIEWER}?file=${SAMPLE}`);
+  await expect(page.locator('#zoom')).toHaveValue('auto');
+  await expect.poll(() => darkPixels(page, 1)).toBeGreaterThan(1000);
+  const fitted = await pageWidth(page, 1);
+
+  await page.locator('#zoom-in').click();
+  await expect.poll(() => pageWidth(page, 1)).toBeGreaterThan(fitted * 1.05);
+  await expect(page.locator('#zoom')).toHaveValue('custom');
+  await expect(page.locator('#zoom-custom')).toHaveText(/^\d+%$/);
+
+  await page.locator('#zoom').selectOption('2');
+  // 200 % of the sample's A4 width: 595 pt at 96/72 px per pt, twice.
+  // The viewer rounds page sizes to whole device pixels.
+  await expect.poll(() => pageWidth(page, 1)).toBeCloseTo(2 * 595 * (96 / 72), -1);
+  await page.locator('#zoom-out').click();
+  await expect.poll(() => pageWidth(page, 1)).toBeLessThan(2 * 595 * (96 / 72) - 10);
+});
+
+test.describe('a document that cannot be shown', () => {
+  for (const [what, query, message] of [
+    ['no file parameter', '', '没有指定要打开的 PDF 文件。'],
+    ['a file that does not exist', '?file=missing.pdf', '找不到这个 PDF 文件，它可能已被删除或移动。'],
+    ['a file that is no PDF', '?file=data:text/plain,hello', '这不是有效的 PDF 文件，或者文件已损坏。'],
+    [
+      'a file of another origin',
+      '?file=https://evil.example/report.pdf',
+      '为了您的安全，不能打开来自其他网站的文件。',
+    ],
+    [
+      'a protocol-relative address',
+      '?file=//evil.example/report.pdf',
+      '为了您的安全，不能打开来自其他网站的文件。',
+    ],
+  ]) {
+    test(`shows a Chinese message for ${what}, and asks nobody else for anything`, async ({ page }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await page.goto(`${VIEWER}${query}`);
+      const status = page.locator('#status');
+      await expect(status).toHaveText(message);
+      await expect(status).toHaveAttribute('role', 'alert');
+      await expect(page.locator('#next')).toBeDisabled();
+      const origin = new URL(page.url()).origin;
+      expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([]);
+    });
+  }
+});
+
+test('opened from the package on disk, the engine runs in the page, as no worker can start there', async ({
+  playwright,
+}) => {
+  // The apps let their web views read the package's files; Chromium needs telling.
+  const browser = await playwright.chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--allow-file-access-from-files'],
+  });
+  try {
+    const page = await browser.newPage(PHONE);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    const viewer = new URL('../../build/pdf-website/viewer.html', import.meta.url);
+    const sample = new URL('../../playground/fixtures/pdfViewer/sample.pdf', import.meta.url);
+    await page.goto(`${viewer.href}?file=${encodeURIComponent(sample.href)}`);
+    await expect(page.locator('#page-count')).toHaveText('/ 3');
+    await expect.poll(() => darkPixels(page, 1)).toBeGreaterThan(1000);
+    expect(workers).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the gallery opens the viewer on the sample, and lists the rules pages as static pages', async ({
+  page,
+}) => {
+  await page.goto('/?screen=pdfViewer');
+  const section = page.locator('section[data-screen="pdfViewer"]');
+  await expect(section.locator('.tag')).toHaveText('static page');
+  const frame = page.frameLocator('section[data-screen="pdfViewer"] iframe');
+  await expect(frame.locator('#page-count')).toHaveText('/ 3');
+
+  const screens: { id: string; static: boolean; shell: string }[] = await (
+    await page.request.get('/_playground/screens')
+  ).json();
+  expect(screens.filter((s) => s.static).map((s) => [s.id, s.shell])).toEqual(
+    expect.arrayContaining([
+      ['lotteryRule', 'www/lotteryRule.html'],
+      ['pdfViewer', 'pdf-website/viewer.html'],
+      ['tradeRules', 'trade_rules.html'],
+    ]),
+  );
+});
