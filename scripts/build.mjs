@@ -77,21 +77,37 @@ function copyPackages() {
   }
 }
 
-/** styles/<path>.css becomes build/<path>.css and its minified copy build/<path>.min.css. */
+/**
+ * styles/<path>.css becomes build/<path>.css and its minified copy build/<path>.min.css, with the
+ * partials it imports inlined: each shipped sheet stands alone. A partial (a file or folder whose
+ * name starts with "_") is shipped only inside the sheets that import it.
+ */
 async function buildStyles() {
   const dir = join(ROOT, 'styles');
-  for (const file of walk(dir).filter((f) => f.endsWith('.css'))) {
-    const rel = relative(dir, file);
-    const text = readFileSync(file, 'utf8');
-    const out = join(OUT, rel);
+  const sheets = walk(dir).filter(
+    (f) =>
+      f.endsWith('.css') &&
+      !relative(dir, f)
+        .split(/[\\/]/)
+        .some((part) => part.startsWith('_')),
+  );
+  for (const file of sheets) {
+    const out = join(OUT, relative(dir, file));
     mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, text);
-    const min = await esbuild.transform(text, {
-      loader: 'css',
-      minify: true,
-      target: ['chrome49', 'safari9'],
-    });
-    writeFileSync(out.replace(/\.css$/, '.min.css'), min.code);
+    for (const minify of [false, true]) {
+      const result = await esbuild.build({
+        entryPoints: [file],
+        bundle: true,
+        write: false,
+        minify,
+        // pictures stay addresses relative to the sheet, as they are in the package
+        external: ['*.png', '*.gif', '*.svg', '*.jpg', '*.ttf', '*.otf', '*.woff', '*.woff2'],
+        target: ['chrome49', 'safari9'],
+        charset: 'utf8',
+        logLevel: 'warning',
+      });
+      writeFileSync(minify ? out.replace(/\.css$/, '.min.css') : out, result.outputFiles[0].text);
+    }
   }
 }
 
