@@ -17,6 +17,8 @@ const FALLBACK_MESSAGE = '无法打开此 PDF 文件。';
 const MAX_CANVAS_PIXELS = 5242880;
 /** While fingers pinch, pages are stretched and drawn anew this long after the last move. */
 const PINCH_DRAWING_DELAY = 400;
+/** The strings lie beside the page; a request that hangs must not keep the page from showing. */
+const STRINGS_TIMEOUT = 10000;
 /** The engine's bounds for the scale. */
 const MIN_SCALE = 0.1;
 const MAX_SCALE = 25;
@@ -26,11 +28,12 @@ function fetchText(url: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('GET', url);
+    xhr.timeout = STRINGS_TIMEOUT;
     xhr.onload = () =>
       xhr.status === 200 || (xhr.status === 0 && xhr.responseText)
         ? resolve(xhr.responseText)
         : reject(new Error(`${url}: ${xhr.status}`));
-    xhr.onerror = () => reject(new Error(`${url}: not readable`));
+    xhr.onerror = xhr.ontimeout = () => reject(new Error(`${url}: not readable`));
     xhr.send();
   });
 }
@@ -44,6 +47,10 @@ function loadScript(src: string): Promise<void> {
     document.head.appendChild(script);
   });
 }
+
+/** The engine's parsing half, once its script has run in the page. */
+const inPageHandler = () =>
+  (globalThis as { pdfjsWorker?: { WorkerMessageHandler?: unknown } }).pdfjsWorker?.WorkerMessageHandler;
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -93,6 +100,17 @@ async function main() {
   if (!('error' in source)) {
     const workerUrl = at('pdf.worker.js');
     pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
+    // When a worker fails to start (a web view's policy, say), the engine falls back to the page by
+    // import()ing the worker's script, whose classic bundle exports nothing: here it finds the
+    // handler where that script leaves it.
+    let settingUp: Promise<unknown> | undefined;
+    Object.defineProperty(pdfjsLib.PDFWorker, '_setupFakeWorkerGlobal', {
+      configurable: true,
+      get: () =>
+        (settingUp ||= inPageHandler()
+          ? Promise.resolve(inPageHandler())
+          : loadScript(workerUrl).then(inPageHandler)),
+    });
     // Where no worker can start, the worker's script runs in the page first, and the engine uses
     // the handler it leaves behind instead of trying (and failing) to start one.
     const inPage = workerMode(pageHref, typeof Worker === 'function') === 'page';
@@ -160,10 +178,12 @@ async function main() {
   };
 
   eventBus.on('pagesinit', () => {
+    // enabled first: the scale then disables a zoom button at its bound (a huge page fits below it)
+    for (const control of controls) control.disabled = false;
     viewer.currentScaleValue = 'auto';
     // the page landmarks ("page 2") that the components wrote
     translate(ui.viewer, messages);
-    for (const control of controls) control.disabled = false;
+    ui.pageCount.textContent = `/ ${viewer.pagesCount}`;
     ui.pageCount.setAttribute('data-l10n-id', 'page-count');
     ui.pageCount.setAttribute('data-l10n-args', JSON.stringify({ count: viewer.pagesCount }));
     translate(ui.pageCount, messages);
@@ -198,6 +218,8 @@ async function main() {
   if ('error' in opened) return fail(loadErrorKey(opened.error));
   viewer.setDocument(opened.pdf);
   linkService.setDocument(opened.pdf, null);
+  // A document without a readable first page (no pages at all, a broken page tree) never starts.
+  viewer.pagesPromise.catch(() => fail('error-invalid-file'));
 }
 
 /**

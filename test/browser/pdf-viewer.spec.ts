@@ -20,6 +20,33 @@ function darkPixels(page: Page, pageNumber: number) {
   }, pageNumber);
 }
 
+/** A small PDF of `objects` (object i + 1 is objects[i], the catalog first) with a true cross-reference table. */
+function pdfOf(objects: string[], trailer = '') {
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = out.length;
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R ${trailer} >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+/** Serves `pdf` as /made/doc.pdf and opens the viewer on it. */
+async function openMade(page: Page, pdf: Buffer) {
+  await page.route(
+    (url) => url.pathname === '/made/doc.pdf',
+    (route) => route.fulfill({ body: pdf, contentType: 'application/pdf' }),
+  );
+  await page.goto(`${VIEWER}?file=/made/doc.pdf`);
+}
+
+const CATALOG = '<< /Type /Catalog /Pages 2 0 R >>';
+const ONE_PAGE = '<< /Type /Pages /Kids [3 0 R] /Count 1 >>';
+
 async function pageWidth(page: Page, pageNumber: number) {
   return (await page.locator(`.page[data-page-number="${pageNumber}"]`).boundingBox())!.width;
 }
@@ -101,6 +128,75 @@ test.describe('a document that cannot be shown', () => {
       expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([]);
     });
   }
+});
+
+test.describe('a document the engine opens but cannot show', () => {
+  for (const [what, pdf, message] of [
+    [
+      'no pages',
+      pdfOf([CATALOG, '<< /Type /Pages /Kids [] /Count 0 >>']),
+      '这不是有效的 PDF 文件，或者文件已损坏。',
+    ],
+    [
+      'a page tree without a page',
+      pdfOf([CATALOG, ONE_PAGE, '42']),
+      '这不是有效的 PDF 文件，或者文件已损坏。',
+    ],
+    [
+      'a password',
+      pdfOf(
+        [
+          CATALOG,
+          ONE_PAGE,
+          '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >>',
+          `<< /Filter /Standard /V 1 /R 2 /P -4 /O <${'ab'.repeat(32)}> /U <${'cd'.repeat(32)}> >>`,
+        ],
+        `/Encrypt 4 0 R /ID [<${'01'.repeat(16)}> <${'01'.repeat(16)}>]`,
+      ),
+      '这个 PDF 文件设有密码保护，暂时无法打开。',
+    ],
+  ] as const) {
+    test(`shows a Chinese message, not a spinner, for one with ${what}`, async ({ page }) => {
+      await openMade(page, pdf);
+      await expect(page.locator('#status')).toHaveText(message);
+      await expect(page.locator('#page-number')).toBeDisabled();
+    });
+  }
+});
+
+test('a page far wider than the phone fits below the smallest zoom, so zooming out is off', async ({
+  page,
+}) => {
+  const content = '0 0 1 rg 0 0 14400 14400 re f';
+  await openMade(
+    page,
+    pdfOf([
+      CATALOG,
+      ONE_PAGE,
+      '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 14400 14400] /Contents 4 0 R >>',
+      `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    ]),
+  );
+  await expect(page.locator('#page-count')).toHaveText('/ 1');
+  await expect(page.locator('#zoom-out')).toBeDisabled();
+  await expect(page.locator('#zoom-in')).toBeEnabled();
+});
+
+test('where workers are forbidden and the strings file is unreadable, the sample still opens', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.Worker = function () {
+      throw new DOMException('workers are forbidden here', 'SecurityError');
+    } as unknown as typeof Worker;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith('/locale/locale.json'),
+    (route) => route.fulfill({ status: 404, body: '' }),
+  );
+  await page.goto(`${VIEWER}?file=${SAMPLE}`);
+  await expect(page.locator('#page-count')).toHaveText('/ 3');
+  await expect.poll(() => darkPixels(page, 1)).toBeGreaterThan(1000);
 });
 
 test('opened from the package on disk, the engine runs in the page, as no worker can start there', async ({
