@@ -76,3 +76,24 @@ test('the public body hidden by the markup shows once the start-up gives it show
     });
   }
 });
+
+for (const [path, sheets] of [
+  ['/www/client/styles-icons.html', ['../dist/css/style.css']],
+  ['/www/styles-icons.html', ['css/reset.css', 'css/style-core.css']],
+] as const) {
+  test(`a sprite icon keeps its own cell and the sheet's picture (${sheets.at(-1)})`, async ({ page }) => {
+    await styled(
+      page,
+      path,
+      [...sheets],
+      '<i class="icons icon-collected"></i><i class="icons icon-lock"></i>',
+    );
+    const looks = await page
+      .locator('.icons')
+      .evaluateAll((nodes) =>
+        nodes.map((n) => [getComputedStyle(n).backgroundImage, getComputedStyle(n).backgroundPosition]),
+      );
+    for (const [image] of looks) expect(image).toMatch(/img\/sprite\.retina-2x\.png/);
+    expect(looks.map(([, position]) => position)).toEqual(['100% 0px', '0px 66.667%']);
+  });
+}
