@@ -22,6 +22,11 @@ const STARTUPS = [
     path: 'www/client/planRefund.html?screen=planRefund&hook=0',
     mark: 'plv:global-actions',
   },
+  {
+    name: 'pdf viewer, first page drawn',
+    path: 'pdf-website/viewer.html?file=/_playground/fixtures/pdfViewer/sample.pdf',
+    mark: 'plv:pdf-first-page',
+  },
 ];
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,6 +1,8 @@
 // pdf-website/viewer.js: the PDF viewer page. It opens the document named by the page's `file`
 // parameter, shows its pages under a toolbar (previous, next, page number, zoom) and speaks the
 // language of its strings file. Everything it needs lies beside it in the package.
+
+import { markReady } from '../boot/ready-mark';
 import { EventBus, PDFLinkService, PDFViewer } from './components';
 import { type PDFDocumentProxy, pdfjsLib } from './engine';
 import { type ErrorKey, loadErrorKey } from './errors';
@@ -196,6 +198,7 @@ async function main() {
   );
   eventBus.on('pagerendered', ({ error }: { error?: unknown }) => {
     if (error) showStatus('notice', say('error-rendering') || FALLBACK_MESSAGE);
+    else if (!performance.getEntriesByName('plv:pdf-first-page').length) markReady('pdf-first-page');
   });
 
   ui.previous.addEventListener('click', () => viewer.previousPage());
