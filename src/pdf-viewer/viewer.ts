@@ -3,6 +3,7 @@
 // language of its strings file. Everything it needs lies beside it in the package.
 
 import { markReady } from '../boot/ready-mark';
+import { loadJS } from '../dom/load-js';
 import { EventBus, PDFLinkService, PDFViewer } from './components';
 import { type PDFDocumentProxy, pdfjsLib } from './engine';
 import { type ErrorKey, loadErrorKey } from './errors';
@@ -41,13 +42,13 @@ function fetchText(url: string): Promise<string> {
 }
 
 function loadScript(src: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`${src}: not loaded`));
-    document.head.appendChild(script);
-  });
+  return new Promise((resolve, reject) =>
+    loadJS(
+      src,
+      () => resolve(),
+      () => reject(new Error(`${src}: not loaded`)),
+    ),
+  );
 }
 
 /** The engine's parsing half, once its script has run in the page. */
