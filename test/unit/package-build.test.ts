@@ -6,8 +6,8 @@ import { createPublicKey, X509Certificate } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { crc32 } from 'node:zlib';
 import { BC_JAR, bksArgs } from '../../scripts/make-trust-stores.mjs';
+import { readPng } from '../../scripts/raster.mjs';
 import { PACKAGE_DEFAULTS } from '../../src/settings';
 
 let dir = '';
@@ -56,15 +56,6 @@ describe('a deployment’s settings file', () => {
     expect(run.stderr).toContain(reason);
   });
 });
-
-/** PNG: the signature, then an IHDR chunk with a size and a valid CRC. */
-function checkPng(data: Buffer) {
-  expect(data.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
-  expect(data.readUInt32BE(8)).toBe(13);
-  expect(data.subarray(12, 16).toString('latin1')).toBe('IHDR');
-  expect(data.readUInt32BE(29)).toBe(crc32(data.subarray(12, 29)));
-  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
-}
 
 /** An OpenType/TrueType font: its table directory lies inside the file and holds the tables a reader needs. */
 function checkFont(data: Buffer) {
@@ -180,9 +171,11 @@ describe('the files the native part reads', () => {
     }
   });
 
-  it.each(PICTURES)('%s is a PNG with a size', (path) => {
-    const { width, height } = checkPng(read(path));
+  it.each(PICTURES)('%s is a PNG that decodes whole', (path) => {
+    // the pictures are ours: 8-bit RGBA, every chunk's CRC checked, the pixels inflated
+    const { width, height, data } = readPng(read(path));
     expect(width * height).toBeGreaterThan(0);
+    expect(data.length).toBe(width * height * 4);
   });
 
   it.each(FONTS)('%s is a font whose tables can be read', (path) => {
