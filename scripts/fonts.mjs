@@ -4,7 +4,7 @@
 // fonts/ come from static/ (scripts/make-fonts.mjs); the figures font is cut from Barlow, so Barlow's
 // licence lies beside it too.
 const OPEN_SANS = '@expo-google-fonts/open-sans';
-const BARLOW = '@expo-google-fonts/barlow';
+export const BARLOW = '@expo-google-fonts/barlow';
 
 export const FONT_COPIES = [
   { from: `${OPEN_SANS}/300Light/OpenSans_300Light.ttf`, to: 'OpenSans-Light.ttf' },

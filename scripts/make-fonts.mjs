@@ -14,13 +14,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BARLOW } from './fonts.mjs';
 
 const require = createRequire(import.meta.url);
 const opentype = require('opentype.js');
 const svg2ttf = require('svg2ttf');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const BARLOW_MEDIUM = join(ROOT, 'node_modules/@expo-google-fonts/barlow/500Medium/Barlow_500Medium.ttf');
+const BARLOW_MEDIUM = join(ROOT, 'node_modules', BARLOW, '500Medium/Barlow_500Medium.ttf');
 /** 2024-01-01T00:00:00Z, in seconds since 1970. */
 const STAMP = 1704067200;
 

@@ -5,7 +5,7 @@
 // anti-aliased border without supersampling; a `soft` width spreads that border into a shadow or glow.
 // Canvases hold premultiplied RGBA floats in 0..1, composited source-over. Everything is plain arithmetic,
 // so the same script draws the same bytes on every run.
-import { deflateSync, inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync, crc32 as zlibCrc32 } from 'node:zlib';
 
 // ---- shapes ----
 
@@ -205,17 +205,8 @@ export function toRgba8(canvas) {
 
 // ---- PNG ----
 
-const CRC_TABLE = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c;
-});
-
-export function crc32(bytes) {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
+/** The CRC-32 that PNG chunks carry: Node's own. */
+export const crc32 = (bytes) => zlibCrc32(bytes);
 
 const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 

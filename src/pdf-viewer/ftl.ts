@@ -2,6 +2,8 @@
 // viewers use: `key = value`, indented `.attribute = value` lines under a key, indented lines that
 // continue a value, and `#` comments. Selectors and functions are not needed by our texts.
 
+import { own } from '../lib/collection';
+
 const ENTRY = /^(-?[A-Za-z][\w-]*)[ \t]*=[ \t]*(.*)$/;
 const ATTRIBUTE = /^[ \t]+\.([A-Za-z][\w-]*)[ \t]*=[ \t]*(.*)$/;
 const CONTINUED = /^[ \t]+(\S.*)$/;
@@ -44,7 +46,7 @@ export function formatMessage(
   return text.replace(PLACEABLE, (whole, name?: string, term?: string, literal?: string) => {
     if (literal !== undefined) return literal;
     if (term) return messages?.get(term) ?? whole;
-    const value = args && Object.prototype.hasOwnProperty.call(args, name!) ? args[name!] : undefined;
+    const value = args ? own(args, name!) : undefined;
     return value == null ? `{$${name}}` : String(value);
   });
 }
