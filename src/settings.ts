@@ -12,12 +12,27 @@ export interface Settings {
   hqCodeFormaterUrl: string;
   /** Image store of the comment emoticons, with its folder path, ending in "/". */
   emoticonBase: string;
+  /** The PDF viewer refuses a document that claims more pages than this. */
+  pdfMaxPages: number;
+  /** The PDF viewer gives up on a document that has not arrived whole after this many ms. */
+  pdfTimeoutMs: number;
+  /**
+   * Check every bridge request against the bridge contract and report what does not fit, as while
+   * `DEBUG` is on. The playground sets it; a shipped page leaves it off.
+   */
+  checkContract: boolean;
+  /** The page's own hook for every failure the package reports (page only, never in a file). */
+  onError?: (report: import('./report').Report) => void;
 }
 
 const DEFAULTS: Settings = {
   moduleBase: '',
   hqCodeFormaterUrl: 'https://static.plovik.example/hq/hqCodeFormater/0.1.0/index.js',
   emoticonBase: 'https://img.yorrel.example/emoticons/',
+  // far above any report or prospectus the app opens, far below what stalls a phone
+  pdfMaxPages: 2000,
+  pdfTimeoutMs: 30000,
+  checkContract: false,
 };
 
 /** The settings in force now: defaults, then the build's file, then the page's `PLV_SETTINGS`. */
