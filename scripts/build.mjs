@@ -44,7 +44,7 @@ function splitSettings(file, writer) {
   const pages = {};
   const pkg = {};
   for (const [key, value] of Object.entries(file)) (writer.isPackageSetting(key) ? pkg : pages)[key] = value;
-  return { pages, files: writer.packageFiles(writer.packageSettings(pkg)) };
+  return { pages: writer.checkPageSettings(pages), files: writer.packageFiles(writer.packageSettings(pkg)) };
 }
 
 function writeFiles(files) {

@@ -1,4 +1,5 @@
 import BUILD from './build-settings';
+import { report } from './report';
 
 /**
  * Addresses of servers and pictures. Defaults live here; a deployment replaces them with a JSON
@@ -25,7 +26,7 @@ export interface Settings {
   onError?: (report: import('./report').Report) => void;
 }
 
-const DEFAULTS: Settings = {
+export const PAGE_DEFAULTS: Settings = {
   moduleBase: '',
   hqCodeFormaterUrl: 'https://static.plovik.example/hq/hqCodeFormater/0.1.0/index.js',
   emoticonBase: 'https://img.yorrel.example/emoticons/',
@@ -35,11 +36,67 @@ const DEFAULTS: Settings = {
   checkContract: false,
 };
 
+/** Members that only a page can give: a settings file cannot carry a function. */
+const PAGE_ONLY: Record<string, 'function'> = { onError: 'function' };
+
+/**
+ * What is wrong with `given` as page settings: members no page setting has, and values of another
+ * type than the default's (a count that is not a positive whole number, say). `fromPage` allows the
+ * members only a page can give. Each fault names its member.
+ */
+export function pageSettingsFaults(given: unknown, fromPage: boolean): string[] {
+  if (!given || typeof given !== 'object' || Array.isArray(given)) return ['not an object'];
+  const faults: string[] = [];
+  for (const key of Object.keys(given)) {
+    const value = (given as Record<string, unknown>)[key];
+    const pageOnly = Object.prototype.hasOwnProperty.call(PAGE_ONLY, key) ? PAGE_ONLY[key] : undefined;
+    if (pageOnly) {
+      if (!fromPage) faults.push(`${key}: only a page can set it`);
+      else if (value != null && typeof value !== pageOnly) faults.push(`${key}: not a ${pageOnly}`);
+      continue;
+    }
+    if (!Object.prototype.hasOwnProperty.call(PAGE_DEFAULTS, key)) {
+      faults.push(`${key}: no such setting`);
+      continue;
+    }
+    const fallback = PAGE_DEFAULTS[key as keyof Settings];
+    if (typeof value !== typeof fallback) faults.push(`${key}: not a ${typeName(fallback)}`);
+    else if (typeof value === 'number' && !(Number.isInteger(value) && value > 0))
+      faults.push(`${key}: not a positive whole number`);
+  }
+  return faults;
+}
+
+function typeName(value: unknown): string {
+  return typeof value === 'string' ? 'text' : typeof value === 'boolean' ? 'true or false' : 'number';
+}
+
+/** Page settings objects already reported, so that a wrong value is reported once, not per read. */
+let reported: unknown;
+
+/** The members of the page's `PLV_SETTINGS` that are sound; the rest is reported and left out. */
+function pageSettings(): Partial<Settings> {
+  const page =
+    typeof window !== 'undefined' ? (window as { PLV_SETTINGS?: unknown }).PLV_SETTINGS : undefined;
+  if (page == null) return {};
+  const faults = pageSettingsFaults(page, true);
+  if (!faults.length) return page as Partial<Settings>;
+  if (reported !== page) {
+    reported = page;
+    report('settings', `PLV_SETTINGS: ${faults.join('; ')}; the defaults are kept`, undefined, page);
+  }
+  if (typeof page !== 'object' || Array.isArray(page)) return {};
+  const sound: Record<string, unknown> = {};
+  for (const key of Object.keys(page)) {
+    const value = (page as Record<string, unknown>)[key];
+    if (!pageSettingsFaults({ [key]: value }, true).length) sound[key] = value;
+  }
+  return sound as Partial<Settings>;
+}
+
 /** The settings in force now: defaults, then the build's file, then the page's `PLV_SETTINGS`. */
 export function settings(): Settings {
-  const page =
-    typeof window !== 'undefined' ? (window as { PLV_SETTINGS?: Partial<Settings> }).PLV_SETTINGS : undefined;
-  return Object.assign({}, DEFAULTS, BUILD, page && typeof page === 'object' ? page : {});
+  return Object.assign({}, PAGE_DEFAULTS, BUILD, pageSettings());
 }
 
 /**

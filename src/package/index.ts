@@ -4,7 +4,7 @@ import { dataFiles } from './data';
 import { rulesPages } from './rules';
 
 export { NATIVE_EMOTICONS } from './data';
-export { isPackageSetting, packageSettings } from './settings';
+export { checkPageSettings, isPackageSetting, packageSettings } from './settings';
 
 /** Every generated file of the package, by its path under build/. */
 export function packageFiles(settings: PackageSettings): Record<string, string> {

@@ -1,5 +1,5 @@
 import { hasOwn, isPlainObject, own } from '../lib/collection';
-import { PACKAGE_DEFAULTS, type PackageSettings } from '../settings';
+import { PACKAGE_DEFAULTS, type PackageSettings, pageSettingsFaults } from '../settings';
 
 const DIGITS = /^[0-9]+$/;
 // no spaces or backslashes: the addresses also stand in a properties file, where "\\" escapes
@@ -49,4 +49,15 @@ export function packageSettings(given: Record<string, unknown> = {}): PackageSet
 /** Whether a member of a settings file belongs to the package files rather than to the pages. */
 export function isPackageSetting(key: string): boolean {
   return hasOwn(PACKAGE_DEFAULTS, key);
+}
+
+/**
+ * The page members of a settings file, checked as the package members are: a member no setting has
+ * (a misspelt name) or a value of the wrong type stops the build, naming each one, rather than
+ * shipping scripts that silently fall back to a default.
+ */
+export function checkPageSettings(given: Record<string, unknown>): Record<string, unknown> {
+  const faults = pageSettingsFaults(given, false);
+  if (faults.length) throw new Error(`page settings: ${faults.join('; ')}`);
+  return given;
 }

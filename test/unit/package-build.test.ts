@@ -50,6 +50,9 @@ describe('a deployment’s settings file', () => {
   it.each([
     ['not a JSON object', ['emoticonBase'], 'not a JSON object'],
     ['an app id that is not digits', { pushAppIds: { huawei: 'abc' } }, 'pushAppIds.huawei'],
+    ['a misspelt page setting', { emoticonBse: '/face/' }, 'emoticonBse: no such setting'],
+    ['a page setting of the wrong type', { pdfMaxPages: '2000' }, 'pdfMaxPages: not a number'],
+    ['a page hook, which a file cannot carry', { onError: 'alert' }, 'onError: only a page can set it'],
   ])('is refused when it is %s', (_, settings, reason) => {
     const run = build(settings, join(dir, 'refused'));
     expect(run.status).not.toBe(0);
