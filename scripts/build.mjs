@@ -1,5 +1,6 @@
 // Writes the package into build/: bundles the scripts, compiles the style sheets and copies the
 // static files. `--watch` rebuilds on change; `--settings FILE` replaces setting defaults.
+import './node-version.mjs';
 import {
   cpSync,
   existsSync,
