@@ -105,12 +105,12 @@ function copyButton(text) {
  * screen not built yet is not opened, so that it shows its reason rather than a page of 404s.
  */
 function readiness(screen) {
-  if (!screen.fixtures) {
-    const why = screen.built ? '' : ` (${screen.why || 'not built yet'})`;
-    return { open: false, text: `no fixtures yet: add playground/fixtures/${screen.id}/${why}` };
+  const missing = screen.fixtures ? '' : `no fixtures yet: add playground/fixtures/${screen.id}/`;
+  if (!screen.built) {
+    const why = `not built yet: ${screen.why || 'its page script is missing'}`;
+    return { open: false, text: missing ? `${why}; ${missing}` : why };
   }
-  if (!screen.built)
-    return { open: false, text: `not built yet: ${screen.why || 'its page script is missing'}` };
+  if (missing) return { open: false, text: missing };
   if (!screen.shell) return { open: false, text: 'no shell: give its fixture a "shell"' };
   if (!screen.shellBuilt) return { open: false, text: `${screen.shell} is not in build/: npm run build` };
   return { open: true, text: '' };
@@ -141,7 +141,7 @@ class Panel {
     this.flags = new Map();
     this.frame = h('iframe', { title: screen.title, width: 375, height: 667 });
     this.frame.addEventListener('load', () => this.frameLoaded());
-    this.placeholder = h('div', { class: 'unready' });
+    this.placeholder = h('p', { class: 'unready', hidden: true });
     this.list = h('ol', { class: 'traffic' });
     this.diagnostics = h('ol', { class: 'diagnostics' });
     this.diagnosticCount = h('span', { class: 'count' });
@@ -217,9 +217,14 @@ class Panel {
         this.tag,
         this.unbuilt,
         this.anyway,
-        h('button', { type: 'button', onclick: () => this.load() }, 'reload'),
+        (this.reload = h(
+          'button',
+          { type: 'button', class: 'reload', onclick: () => this.load() },
+          'reload',
+        )),
       ),
-      h('div', { class: 'stage' }, h('div', { class: 'phone' }, this.frame, this.placeholder), panel),
+      this.placeholder,
+      h('div', { class: 'stage' }, h('div', { class: 'phone' }, this.frame), panel),
     );
     this.showAbilities([]);
     this.showDiagnosticCount();
@@ -229,7 +234,7 @@ class Panel {
   update(screen) {
     this.screen = screen;
     const ready = readiness(screen);
-    this.unbuilt.textContent = ready.text;
+    this.unbuilt.textContent = ready.open ? '' : 'cannot open yet';
     this.unbuilt.hidden = ready.open;
     this.placeholder.textContent = ready.text;
     this.tag.textContent = screen.static
@@ -257,7 +262,8 @@ class Panel {
     const ready = readiness(this.screen);
     const open =
       ready.open || (anyway && this.screen.fixtures && this.screen.shell && this.screen.shellBuilt);
-    this.frame.hidden = !open;
+    // a screen that cannot open yet is one line, not an empty phone and panel
+    this.section.classList.toggle('unopened', !open);
     this.placeholder.hidden = Boolean(open);
     const outside = this.screen.generation === 1 && !this.screen.static && OUTSIDE[state.host];
     this.outside.hidden = !outside;
