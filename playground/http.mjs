@@ -1,6 +1,8 @@
-// Small HTTP helpers shared by the playground server and its stand-ins.
-import { createReadStream, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+// Small HTTP helpers shared by the playground server and its stand-ins. Files go out through sirv;
+// the routes around them (screens, stand-ins, the gallery's own) are ours.
+import { statSync } from 'node:fs';
+import { basename, dirname, extname, resolve, sep } from 'node:path';
+import sirv from 'sirv';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -78,36 +80,37 @@ export function stat(file) {
 }
 
 /**
- * Sends a file, honouring a single byte range: audio and video elements ask for ranges and will
- * not seek without them.
+ * Our types win over sirv's: every text type names its charset (the pages are Chinese), and the
+ * package's own kinds (.properties, .bcmap, files without an extension) get a type at all.
  */
-export function sendFile(req, res, file, info = stat(file)) {
-  if (!info?.isFile()) return notFound(res);
-  const headers = {
-    'Content-Type': contentType(file),
-    'Cache-Control': 'no-store',
-    'Accept-Ranges': 'bytes',
+function setHeaders(res, pathname) {
+  res.setHeader('Content-Type', contentType(pathname));
+  res.setHeader('Cache-Control', 'no-store');
+  // audio and video elements will not seek without ranges; sirv answers them, but only says so on a 206
+  res.setHeader('Accept-Ranges', 'bytes');
+}
+
+/**
+ * A file server for `root`: `serve(req, res, path)` sends the file that `path` (a URL path below
+ * `root`, "/"-led) names, or 404. Files are looked up afresh on every request, so a rebuild shows
+ * at once, and no address outside `root` is served. No name guessing: a missing ".html" stays
+ * missing, as in the package opened from a phone's file system.
+ */
+export function files(root) {
+  const handler = sirv(root, { dev: true, etag: false, extensions: [], setHeaders });
+  return (req, res, path) => {
+    // sirv reads only the address and the range; the caller's own request keeps its address
+    const view = { url: path, headers: req.headers, method: req.method };
+    handler(view, res, () => notFound(res));
   };
-  let start = 0;
-  let end = info.size - 1;
-  let status = 200;
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');
-  if (range && (range[1] || range[2])) {
-    if (range[1]) {
-      start = Number(range[1]);
-      if (range[2]) end = Math.min(Number(range[2]), end);
-    } else {
-      start = Math.max(0, info.size - Number(range[2]));
-    }
-    if (start > end) {
-      res.writeHead(416, { 'Content-Range': `bytes */${info.size}`, 'Cache-Control': 'no-store' });
-      return res.end();
-    }
-    status = 206;
-    headers['Content-Range'] = `bytes ${start}-${end}/${info.size}`;
-  }
-  headers['Content-Length'] = String(Math.max(0, end - start + 1));
-  res.writeHead(status, headers);
-  if (req.method === 'HEAD' || info.size === 0) return res.end();
-  createReadStream(file, { start, end }).pipe(res);
+}
+
+const byFolder = new Map();
+
+/** Sends one file (for a stand-in, say): a 404 when there is none. */
+export function sendFile(req, res, file) {
+  const dir = dirname(resolve(file));
+  let serve = byFolder.get(dir);
+  if (!serve) byFolder.set(dir, (serve = files(dir)));
+  serve(req, res, `/${encodeURI(basename(file))}`);
 }

@@ -1,7 +1,10 @@
 // Screens of the gallery: one folder per screen under fixtures/, and the page that a shell becomes
 // once the server's markup is in its body.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const MANIFEST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'scripts', 'manifest.mjs');
 
 const ID = /^[A-Za-z0-9_-]+$/;
 
@@ -55,6 +58,66 @@ export function listScreens(fixtures) {
     .map((entry) => readScreen(fixtures, entry.name))
     .filter(Boolean)
     .sort((a, b) => a.id.localeCompare(b.id));
+}
+
+let manifestCache = { mtime: -1, screens: [] };
+
+/**
+ * The manifest's screens, read again whenever its file changes, so that a screen marked built shows
+ * without a restart. A manifest that does not load leaves the gallery with the fixtures alone.
+ */
+export async function readManifest(file = MANIFEST) {
+  let mtime;
+  try {
+    mtime = statSync(file).mtimeMs;
+  } catch {
+    return [];
+  }
+  if (mtime !== manifestCache.mtime) {
+    try {
+      const mod = await import(`${pathToFileURL(file).href}?v=${mtime}`);
+      manifestCache = { mtime, screens: Array.isArray(mod.SCREENS) ? mod.SCREENS : [] };
+    } catch (error) {
+      console.warn(`[playground] ${file}: ${error.message}`);
+      manifestCache = { mtime, screens: [] };
+    }
+  }
+  return manifestCache.screens;
+}
+
+/**
+ * The gallery's screens: every screen of the manifest, in its order, joined by id with its fixture
+ * folder, then the fixture folders the manifest does not name (the rules pages, say) as they are.
+ * `fixtures` says whether the folder exists, `built` and `why` what the manifest says of the page
+ * script; a screen the gallery cannot open yet still has an entry that says why.
+ */
+export function galleryScreens(fixtures, manifest) {
+  const folders = new Map(listScreens(fixtures).map((screen) => [screen.id, screen]));
+  const screens = [];
+  for (const entry of manifest) {
+    if (!entry || typeof entry.id !== 'string') continue;
+    const own = folders.get(entry.id);
+    folders.delete(entry.id);
+    const generation = entry.generation === 1 || entry.generation === 2 ? entry.generation : null;
+    screens.push({
+      answers: {},
+      query: {},
+      static: false,
+      ...own,
+      id: entry.id,
+      title: String(entry.title || own?.title || entry.id),
+      // a screen the server's own page carries has no shell of ours; its fixture may name one
+      shell: typeof entry.shell === 'string' ? entry.shell.replace(/^\/+/, '') : own?.shell || null,
+      generation: own?.static ? null : generation || own?.generation || null,
+      fixtures: Boolean(own),
+      built: entry.built !== false,
+      why: typeof entry.why === 'string' ? entry.why : null,
+      inManifest: true,
+    });
+  }
+  for (const own of folders.values())
+    screens.push({ ...own, fixtures: true, built: true, why: null, inManifest: false });
+  return screens;
 }
 
 /** JSON that may stand inside a script element: "</script>" and "<!--" cannot close or hide it. */

@@ -7,8 +7,8 @@ import { existsSync, readdirSync, readFileSync, watch } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { fileUnder, notFound, send, sendFile, sendJSON, stat } from './http.mjs';
-import { composePage, listScreens, readScreen } from './screens.mjs';
+import { files, fileUnder, notFound, send, sendJSON, stat } from './http.mjs';
+import { composePage, galleryScreens, readManifest, readScreen } from './screens.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO = resolve(HERE, '..');
@@ -42,9 +42,12 @@ async function loadStandIns(dir) {
   return standIns.sort((a, b) => b.prefix.length - a.prefix.length);
 }
 
-/** Page settings pointing at the stand-ins, then the screen's own. */
+/**
+ * Page settings pointing at the stand-ins, then the screen's own. The contract check is on for
+ * every screen here: a request that does not fit is flagged in the panel while it is developed.
+ */
 function pageSettings(standIns, screen, origin) {
-  const settings = {};
+  const settings = { checkContract: true };
   for (const standIn of standIns) {
     const own = typeof standIn.settings === 'function' ? standIn.settings(origin) : standIn.settings;
     if (own && typeof own === 'object') Object.assign(settings, own);
@@ -114,6 +117,7 @@ export async function startServer({
   watch: watching = false,
 } = {}) {
   const standIns = await loadStandIns(standInDir);
+  const serve = { root: files(root), public: files(PUBLIC), fixtures: files(fixtures) };
   const listeners = new Set();
   const unwatch = watching
     ? watchFolders({ build: root, fixtures, public: PUBLIC }, (what) => {
@@ -125,7 +129,7 @@ export async function startServer({
     const screen = readScreen(fixtures, url.searchParams.get('screen') || '');
     if (!screen)
       return notFound(res, `No screen "${url.searchParams.get('screen')}" in ${relative(REPO, fixtures)}`);
-    if (screen.static) return sendFile(req, res, file);
+    if (screen.static) return serve.root(req, res, url.pathname);
     const hostName = url.searchParams.get('host') || 'android';
     const hook =
       url.searchParams.get('hook') === '0'
@@ -147,15 +151,17 @@ export async function startServer({
     if (standIn) return standIn.handle(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed\n');
 
-    if (path === '/' || path === '/index.html') return sendFile(req, res, join(PUBLIC, 'index.html'));
+    if (path === '/' || path === '/index.html') return serve.public(req, res, '/index.html');
 
     if (path === `${OWN}screens`) {
-      return sendJSON(
-        res,
-        listScreens(fixtures).map(({ markup, settings, ...screen }) => ({
-          ...screen,
-          built: Boolean(stat(join(root, screen.shell))?.isFile()),
-        })),
+      return readManifest().then((manifest) =>
+        sendJSON(
+          res,
+          galleryScreens(fixtures, manifest).map(({ markup, settings, ...screen }) => ({
+            ...screen,
+            shellBuilt: Boolean(screen.shell && stat(join(root, screen.shell))?.isFile()),
+          })),
+        ),
       );
     }
 
@@ -173,14 +179,10 @@ export async function startServer({
 
     // A fixture's own files (a sample document, say), at an address of the playground's origin.
     if (path.startsWith(`${OWN}fixtures/`)) {
-      const file = fileUnder(fixtures, path.slice(`${OWN}fixtures/`.length));
-      return file ? sendFile(req, res, file) : notFound(res);
+      return serve.fixtures(req, res, path.slice(`${OWN}fixtures`.length));
     }
 
-    if (path.startsWith(OWN)) {
-      const file = fileUnder(PUBLIC, path.slice(OWN.length));
-      return file ? sendFile(req, res, file) : notFound(res);
-    }
+    if (path.startsWith(OWN)) return serve.public(req, res, path.slice(OWN.length - 1));
 
     // A screen by its name: its shell at the shell's own address, so that every relative address in
     // the shell and the markup resolves exactly as in the package.
@@ -201,11 +203,12 @@ export async function startServer({
     if (!file) return notFound(res);
     const info = stat(file);
     if (info?.isDirectory()) {
+      // a folder's relative addresses resolve against its own path only with the slash
       if (!path.endsWith('/')) {
         res.writeHead(301, { Location: `${path}/${url.search}`, 'Cache-Control': 'no-store' });
         return res.end();
       }
-      return sendFile(req, res, join(file, 'index.html'));
+      return serve.root(req, res, `${path}index.html`);
     }
     if (info?.isFile() && /\.html?$/i.test(file) && url.searchParams.has('screen')) {
       return screenPage(req, res, url, file);
@@ -213,7 +216,7 @@ export async function startServer({
     if (!info && path.startsWith('/www/')) {
       return notFound(res, `${relative(REPO, file)} is missing: is the package built (npm run build)?`);
     }
-    return sendFile(req, res, file, info);
+    return serve.root(req, res, path);
   }
 
   const server = createServer((req, res) => {

@@ -12,7 +12,7 @@ const HOSTS = [
 const AUTO = [
   ['success', 'success'],
   ['failure', 'failure'],
-  ['delay', 'delay 1500 ms'],
+  ['delay', 'delay'],
   ['never', 'never'],
 ];
 const AUTO_DELAY = 1500;
@@ -22,15 +22,23 @@ const VIA = { prompt: 'prompt', frame: 'plovik:// frame', frame2: 'plovik:// fra
 /** Sent by the bridge on its own account; the host never answers them. */
 const ANNOUNCEMENTS = new Set(['registerAbility', 'unregisterAbility']);
 const DEFAULT_ANSWERS = { success: { isSuccess: true }, failure: { isSuccess: false } };
+/** What a careless host sends: its answer as JSON text, cut short, instead of an answer object. */
+const GARBAGE_RET = '{"isSuccess":tru';
+const FAILING_SCRIPT = 'throw new Error("the host script failed")';
 /** Host tokens start far from the page's own, which count from 1. */
 const FIRST_HOST_TOKEN = 1000;
 const PATH = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 const query = new URLSearchParams(location.search);
 const choose = (value, table, fallback) => (table.some(([key]) => key === value) ? value : fallback);
+const delayOf = (text, fallback) => {
+  const value = Number(text);
+  return text !== null && text !== '' && Number.isFinite(value) && value >= 0 ? Math.round(value) : fallback;
+};
 const state = {
   host: choose(query.get('host'), HOSTS, 'android'),
   auto: choose(query.get('auto'), AUTO, 'success'),
+  delay: delayOf(query.get('delay'), AUTO_DELAY),
   screen: query.get('screen') || '',
 };
 
@@ -62,11 +70,62 @@ function json(value, pretty) {
 function saveState() {
   const next = new URLSearchParams(location.search);
   for (const [key, value] of Object.entries(state)) {
-    if (value) next.set(key, value);
-    else next.delete(key);
+    if (value === '' || (key === 'delay' && value === AUTO_DELAY)) next.delete(key);
+    else next.set(key, String(value));
   }
   history.replaceState(null, '', `?${next}`);
 }
+
+/** Copies a text for the developer; the clipboard may be refused, a selected text area is not. */
+async function copy(text, button) {
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch {
+    const area = h('textarea', { class: 'offscreen', value: text });
+    document.body.append(area);
+    area.select();
+    document.execCommand('copy');
+    area.remove();
+  }
+  const label = button.textContent;
+  button.textContent = 'copied';
+  setTimeout(() => (button.textContent = label), 1200);
+}
+
+function copyButton(text) {
+  return h(
+    'button',
+    { type: 'button', class: 'copy', onclick: (event) => copy(text, event.currentTarget) },
+    'copy',
+  );
+}
+
+/**
+ * What the screen's manifest entry and fixtures let the gallery do: open it, or say why not. A
+ * screen not built yet is not opened, so that it shows its reason rather than a page of 404s.
+ */
+function readiness(screen) {
+  const missing = screen.fixtures ? '' : `no fixtures yet: add playground/fixtures/${screen.id}/`;
+  if (!screen.built) {
+    const why = `not built yet: ${screen.why || 'its page script is missing'}`;
+    return { open: false, text: missing ? `${why}; ${missing}` : why };
+  }
+  if (missing) return { open: false, text: missing };
+  if (!screen.shell) return { open: false, text: 'no shell: give its fixture a "shell"' };
+  if (!screen.shellBuilt) return { open: false, text: `${screen.shell} is not in build/: npm run build` };
+  return { open: true, text: '' };
+}
+
+/** What a first-generation page meets outside the app, by host. */
+const OUTSIDE = {
+  wechat:
+    'Outside the app: WeChat names Android in its user agent, so this page’s bridge takes it for the app ' +
+    'and every request opens a prompt box with the raw message. That box, drawn in the frame, is what a reader meets.',
+  browser:
+    'Outside the app: in Safari on an iPhone the bridge sends each request as a plovik:// frame, which the ' +
+    'browser ignores; a tap that needs the app does nothing for the reader.',
+  none: 'No host: the browser’s own user agent names neither Android nor iOS, so the bridge sends nothing.',
+};
 
 /** One screen: its frame and the host's traffic panel. */
 class Panel {
@@ -74,10 +133,20 @@ class Panel {
     this.screen = screen;
     this.hostToken = FIRST_HOST_TOKEN;
     this.timers = new Set();
+    /** The page now in the frame (its hook's id), and its requests and host scripts by token. */
+    this.page = null;
+    this.requests = new Map();
     this.calls = new Map();
+    /** Funnel reports that named a token before its request row was there. */
+    this.flags = new Map();
     this.frame = h('iframe', { title: screen.title, width: 375, height: 667 });
+    this.frame.addEventListener('load', () => this.frameLoaded());
+    this.placeholder = h('p', { class: 'unready', hidden: true });
     this.list = h('ol', { class: 'traffic' });
+    this.diagnostics = h('ol', { class: 'diagnostics' });
+    this.diagnosticCount = h('span', { class: 'count' });
     this.abilities = h('ul', { class: 'abilities' });
+    this.outside = h('p', { class: 'outside', hidden: true });
     this.delay = h('input', { type: 'number', min: 0, step: 100, value: '0', class: 'delay' });
     this.script = h('textarea', {
       class: 'script',
@@ -88,8 +157,9 @@ class Panel {
         if (event.key === 'Enter' && (event.ctrlKey || event.metaKey)) this.runScript(this.script.value);
       },
     });
-    this.unbuilt = h('span', { class: 'warn', hidden: screen.built }, 'not built yet: npm run build');
-    this.openAlone = h('a', { target: '_blank', rel: 'noopener' }, screen.shell);
+    this.unbuilt = h('span', { class: 'warn' });
+    this.openAlone = h('a', { target: '_blank', rel: 'noopener' }, screen.shell || '');
+    this.anyway = h('button', { type: 'button', onclick: () => this.load(true) }, 'open anyway');
     // A static page has no bridge and hears no host: it gets no traffic panel.
     const panel = screen.static
       ? h(
@@ -100,14 +170,21 @@ class Panel {
       : h(
           'div',
           { class: 'panel' },
+          this.outside,
           h(
             'div',
             { class: 'tools' },
             h('h3', {}, 'Traffic'),
             h('label', { class: 'wait' }, 'answers wait ', this.delay, ' ms'),
-            h('button', { type: 'button', onclick: () => this.list.replaceChildren() }, 'clear'),
+            h('button', { type: 'button', onclick: () => this.clearTraffic() }, 'clear'),
           ),
           this.list,
+          h(
+            'details',
+            { class: 'funnel', open: true },
+            h('summary', {}, 'Reported failures ', this.diagnosticCount),
+            this.diagnostics,
+          ),
           h('h3', {}, 'Abilities the page announced'),
           this.abilities,
           h('h3', {}, 'Run a script as the host'),
@@ -120,13 +197,14 @@ class Panel {
               { type: 'button', class: 'primary', onclick: () => this.runScript(this.script.value) },
               'run',
             ),
+            h(
+              'button',
+              { type: 'button', class: 'throwing', onclick: () => this.runScript(FAILING_SCRIPT) },
+              'run one that throws',
+            ),
           ),
         );
-    const tag = screen.static
-      ? 'static page'
-      : screen.generation === 2
-        ? 'second generation'
-        : 'first generation';
+    this.tag = h('span', { class: 'tag' });
     this.section = h(
       'section',
       { class: 'screen', 'data-screen': screen.id },
@@ -136,18 +214,38 @@ class Panel {
         h('h2', {}, screen.title),
         h('code', {}, screen.id),
         this.openAlone,
-        h('span', { class: 'tag' }, tag),
+        this.tag,
         this.unbuilt,
-        h('button', { type: 'button', onclick: () => this.load() }, 'reload'),
+        this.anyway,
+        (this.reload = h(
+          'button',
+          { type: 'button', class: 'reload', onclick: () => this.load() },
+          'reload',
+        )),
       ),
+      this.placeholder,
       h('div', { class: 'stage' }, h('div', { class: 'phone' }, this.frame), panel),
     );
     this.showAbilities([]);
+    this.showDiagnosticCount();
+    this.update(screen);
   }
 
   update(screen) {
     this.screen = screen;
-    this.unbuilt.hidden = screen.built;
+    const ready = readiness(screen);
+    this.unbuilt.textContent = ready.open ? '' : 'cannot open yet';
+    this.unbuilt.hidden = ready.open;
+    this.placeholder.textContent = ready.text;
+    this.tag.textContent = screen.static
+      ? 'static page'
+      : screen.generation === 2
+        ? 'second generation'
+        : 'first generation';
+    // a screen whose fixtures and shell exist can be tried before the manifest calls it built
+    this.anyway.hidden = ready.open || !(screen.fixtures && screen.shell && screen.shellBuilt);
+    this.openAlone.textContent = screen.shell || '';
+    this.openAlone.hidden = !screen.shell;
   }
 
   /** The screen's own query, and for a composed screen its fixtures and host. */
@@ -160,7 +258,20 @@ class Panel {
     return `/${this.screen.shell}?${query}`;
   }
 
-  load() {
+  load(anyway = false) {
+    const ready = readiness(this.screen);
+    const open =
+      ready.open || (anyway && this.screen.fixtures && this.screen.shell && this.screen.shellBuilt);
+    // a screen that cannot open yet is one line, not an empty phone and panel
+    this.section.classList.toggle('unopened', !open);
+    this.placeholder.hidden = Boolean(open);
+    const outside = this.screen.generation === 1 && !this.screen.static && OUTSIDE[state.host];
+    this.outside.hidden = !outside;
+    this.outside.textContent = outside || '';
+    if (!open) {
+      this.frame.removeAttribute('src');
+      return;
+    }
     this.openAlone.href = this.url();
     this.frame.src = this.url();
   }
@@ -173,10 +284,23 @@ class Panel {
     }
   }
 
+  /** The hook's shared state in the page now in the frame, or null (no hook, or another origin). */
+  get hook() {
+    try {
+      return this.frame.contentWindow?.__plvHook || null;
+    } catch {
+      return null;
+    }
+  }
+
   /** A report from this screen's hook. */
   receive(report) {
     if (report.kind === 'start') return this.started(report);
+    if (report.kind === 'leave') return report.page === this.page && this.left('the page was left');
+    if (report.kind === 'diagnostic') return this.diagnostic(report);
     if (report.kind !== 'message') return;
+    // a late message of a page already gone must not land among the new page's rows
+    if (report.page !== this.page) return;
     let message;
     try {
       message = JSON.parse(report.text);
@@ -191,12 +315,59 @@ class Panel {
   }
 
   started(report) {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.calls.clear();
-    this.showAbilities([]);
+    this.left('a new page loaded');
+    this.page = report.page;
     const host = HOSTS.find(([key]) => key === report.host)?.[1] || report.host;
     this.add(h('li', { class: 'loaded' }, `${clock(report.time)} page loaded as ${host}`));
+  }
+
+  /**
+   * The page in the frame is gone: its rows stay to be read, but none can answer any more, because
+   * the next page counts its tokens from 1 again and would take the answer for its own.
+   */
+  left(why) {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const entry of this.requests.values()) this.kill(entry.row, why);
+    for (const row of this.calls.values()) this.kill(row, why);
+    this.requests.clear();
+    this.calls.clear();
+    this.flags.clear();
+    this.page = null;
+    this.showAbilities([]);
+  }
+
+  kill(row, why) {
+    if (row.classList.contains('dead')) return;
+    row.classList.add('dead');
+    for (const button of row.querySelectorAll('.actions button, .editor button, .replay'))
+      button.disabled = true;
+    const badge = row.querySelector('.state');
+    badge.textContent = `${badge.textContent} · dead: ${why}`;
+    badge.classList.add('muted');
+  }
+
+  /** A page without the hook (a link followed out of the screen) sends no start: its load says it. */
+  frameLoaded() {
+    if (this.screen.static || !this.frame.getAttribute('src')) return;
+    const hook = this.hook;
+    if (hook) return;
+    if (this.page !== null || this.requests.size) this.left('the frame went to a page without the hook');
+    let where = '';
+    try {
+      where = this.frame.contentWindow.location.pathname;
+    } catch {
+      where = 'a page of another origin';
+    }
+    this.add(
+      h('li', { class: 'loaded' }, `${clock(Date.now())} frame went to ${where}: no hook, no traffic`),
+    );
+  }
+
+  clearTraffic() {
+    this.list.replaceChildren();
+    this.diagnostics.replaceChildren();
+    this.showDiagnosticCount();
   }
 
   add(row) {
@@ -206,9 +377,10 @@ class Panel {
 
   /** A message row: time, name, token, how it travelled, and a state that later answers update. */
   row(report, kind, name, detail, token) {
-    const row = h(
+    const sent = report.text !== undefined && kind !== 'call';
+    return h(
       'li',
-      { class: `msg ${kind}`, 'data-name': kind === 'req' ? name : false },
+      { class: `msg ${kind}`, 'data-name': kind === 'req' ? name : false, 'data-token': token ?? false },
       h(
         'div',
         { class: 'head' },
@@ -219,9 +391,19 @@ class Panel {
         h('span', { class: 'state' }),
       ),
       detail !== undefined && h('pre', { class: 'param' }, detail),
+      sent &&
+        h(
+          'details',
+          { class: 'raw' },
+          h('summary', {}, 'as sent'),
+          h('div', { class: 'sent' }, h('span', {}, 'message'), copyButton(report.text)),
+          h('pre', { class: 'text' }, report.text),
+          report.address !== undefined &&
+            h('div', { class: 'sent' }, h('span', {}, 'frame address'), copyButton(report.address)),
+          report.address !== undefined && h('pre', { class: 'address' }, report.address),
+        ),
       h('ul', { class: 'replies' }),
     );
-    return row;
   }
 
   setState(row, text, kind = '') {
@@ -230,15 +412,34 @@ class Panel {
     badge.className = `state ${kind}`;
   }
 
-  reply(row, text, detail) {
-    row
-      .querySelector('.replies')
-      .append(h('li', {}, h('time', {}, clock(Date.now())), ` ${text} `, detail && h('code', {}, detail)));
+  reply(row, text, detail, extra) {
+    const line = h(
+      'li',
+      {},
+      h('time', {}, clock(Date.now())),
+      ` ${text} `,
+      detail && h('code', {}, detail),
+      extra,
+    );
+    row.querySelector('.replies').append(line);
+    return line;
   }
 
   request(report, message) {
     const { name, token, param } = message;
     const row = this.add(this.row(report, 'req', name, json(param, true), token));
+    const entry = {
+      row,
+      token,
+      page: report.page,
+      waiting: report.waiting,
+      label: '',
+      answered: false,
+      timer: 0,
+    };
+    if (typeof token === 'number') this.requests.set(token, entry);
+    for (const flag of this.flags.get(token) || []) this.flag(row, flag);
+    this.flags.delete(token);
     if (ANNOUNCEMENTS.has(name)) {
       this.setState(row, 'announcement: no answer', 'muted');
       return this.announced(name, param);
@@ -246,7 +447,6 @@ class Panel {
 
     const answers = { ...DEFAULT_ANSWERS, ...(this.screen.answers[name] || {}) };
     const inApp = IN_APP.has(report.host);
-    const entry = { row, token, timer: 0 };
     const editor = h('textarea', {
       rows: 4,
       spellcheck: 'false',
@@ -260,6 +460,7 @@ class Panel {
       h('div', {}, h('button', { type: 'button', class: 'primary', onclick: send }, 'send'), problem),
     );
     const panel = this;
+    const wait = () => Number(this.delay.value) || 0;
     function send() {
       let ret;
       try {
@@ -269,8 +470,9 @@ class Panel {
         return;
       }
       problem.textContent = '';
-      panel.answer(entry, 'edited', ret, Number(panel.delay.value) || 0);
+      panel.answer(entry, 'edited', { token, ret }, wait());
     }
+    const wrong = typeof token === 'number' ? token + 1 : 1;
     row.querySelector('.replies').before(
       h(
         'div',
@@ -278,20 +480,57 @@ class Panel {
         Object.entries(answers).map(([label, ret]) =>
           h(
             'button',
-            { type: 'button', onclick: () => this.answer(entry, label, ret, Number(this.delay.value) || 0) },
+            { type: 'button', onclick: () => this.answer(entry, label, { token, ret }, wait()) },
             label,
           ),
         ),
         h('button', { type: 'button', onclick: () => this.never(entry) }, 'never'),
         h('button', { type: 'button', onclick: () => (editing.hidden = !editing.hidden) }, 'edit'),
+        h(
+          'span',
+          { class: 'faults' },
+          h(
+            'button',
+            {
+              type: 'button',
+              title: 'the answer as cut-short JSON text instead of an object',
+              onclick: () => this.answer(entry, 'garbage ret', { token, ret: GARBAGE_RET }, wait()),
+            },
+            'garbage ret',
+          ),
+          h(
+            'button',
+            {
+              type: 'button',
+              title: `answer #${wrong} instead, as a host that mixes up its tokens`,
+              onclick: () =>
+                this.answer(
+                  entry,
+                  `success to #${wrong}`,
+                  { token: wrong, ret: DEFAULT_ANSWERS.success },
+                  wait(),
+                ),
+            },
+            `to #${wrong}`,
+          ),
+        ),
       ),
       editing,
     );
 
-    if (!inApp) return this.setState(row, 'outside the app: nobody answers', 'muted');
-    if (state.auto === 'never') return this.setState(row, 'waiting', 'muted');
+    if (!inApp) {
+      this.setState(row, 'outside the app: nobody answers', 'muted');
+      if (report.shown) this.reply(row, 'the reader sees a prompt box with this message');
+      return;
+    }
+    if (report.waiting === false) {
+      this.setState(row, 'no callback', 'muted');
+      this.reply(row, 'the page waits for no answer to this request');
+      return;
+    }
+    if (state.auto === 'never') return this.setState(row, report.waiting ? 'waiting' : 'waiting?', 'muted');
     const label = state.auto === 'failure' ? 'failure' : 'success';
-    this.answer(entry, label, answers[label], state.auto === 'delay' ? AUTO_DELAY : 0);
+    this.answer(entry, label, { token, ret: answers[label] }, state.auto === 'delay' ? state.delay : 0);
   }
 
   announced(name, param) {
@@ -351,16 +590,15 @@ class Panel {
     );
   }
 
-  /** Sends `ret` for a request now or after `delay` ms; a second answer is allowed, to try the page with it. */
-  answer(entry, label, ret, delay) {
+  /** Sends `call` for a request now or after `delay` ms; the outcome is read from the page's bridge. */
+  answer(entry, label, call, delay) {
+    if (entry.row.classList.contains('dead')) return;
     clearTimeout(entry.timer);
     this.timers.delete(entry.timer);
     const deliver = () => {
       this.timers.delete(entry.timer);
-      if (this.deliver(entry.row, { token: entry.token, ret })) {
-        this.reply(entry.row, `answered ${label}`, json(ret));
-        this.setState(entry.row, `answered ${label}`, 'ok');
-      }
+      entry.timer = 0;
+      this.settle(entry, label, call);
     };
     if (!delay) return deliver();
     entry.timer = setTimeout(deliver, delay);
@@ -368,28 +606,118 @@ class Panel {
     this.setState(entry.row, `${label} in ${delay} ms`, 'muted');
   }
 
+  /** Delivers an answer and says what it did: answered a waiting callback, was ignored, or unknown. */
+  settle(entry, label, call) {
+    const result = this.deliver(entry.row, entry.page, call);
+    if (!result) return;
+    const replay = h(
+      'button',
+      { type: 'button', class: 'replay', onclick: () => this.settle(entry, label, call) },
+      'replay',
+    );
+    const wrong = call.token !== entry.token;
+    const target = wrong ? this.requests.get(call.token) : entry;
+    const sent = `${wrong ? `to #${call.token}: ` : ''}${json(call.ret)}`;
+    // Where the bridge only tells its table's size, what this panel saw settles the rest: a token
+    // already answered, sent without a callback, or never sent waits for nothing.
+    if (result.outcome === 'unknown' && (!target || target.answered || target.waiting === false))
+      result.outcome = 'ignored';
+    if (result.outcome === 'answered') {
+      this.reply(entry.row, `answered ${label}`, sent, replay);
+      if (!wrong) {
+        entry.answered = true;
+        entry.label = label;
+        this.setState(entry.row, `answered ${label}`, 'ok');
+      } else {
+        this.setState(entry.row, `sent to #${call.token}, a request that was waiting`, 'bad');
+      }
+      if (wrong && target) {
+        target.answered = true;
+        target.label = `meant for #${entry.token}`;
+        this.reply(target.row, `answered by the host's answer to #${entry.token}`, json(call.ret));
+        this.setState(target.row, `answered by mistake (meant for #${entry.token})`, 'bad');
+      }
+    } else if (result.outcome === 'ignored') {
+      const why = wrong
+        ? `ignored: no request #${call.token} was waiting`
+        : entry.answered
+          ? 'ignored: already answered'
+          : 'ignored: the page was not waiting';
+      this.reply(entry.row, `${label} ${why}`, sent, replay).classList.add('ignored');
+      this.setState(
+        entry.row,
+        entry.answered ? `answered ${entry.label} · later answer ignored` : why,
+        entry.answered ? 'ok' : 'muted',
+      );
+    } else {
+      this.reply(entry.row, `${label} delivered; whether the page was waiting is unknown`, sent, replay);
+      if (!entry.answered) this.setState(entry.row, `delivered ${label}?`, 'muted');
+    }
+    for (const failure of result.failures) this.flag(entry.row, failure);
+  }
+
   never(entry) {
+    if (entry.row.classList.contains('dead')) return;
     clearTimeout(entry.timer);
     this.timers.delete(entry.timer);
     this.setState(entry.row, 'never answered', 'muted');
   }
 
-  /** One native call into the page; false when the page has no bridge to take it. */
-  deliver(row, call) {
+  /** Whether the bridge holds a callback for `token`: true, false or undefined; and its table's size. */
+  pending(bridge, token) {
+    const read = (name, ...args) => {
+      try {
+        return typeof bridge[name] === 'function' ? bridge[name](...args) : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+    const waiting = read('isPending', token);
+    const count = read('pendingCount');
+    return {
+      waiting: typeof waiting === 'boolean' ? waiting : undefined,
+      count: typeof count === 'number' ? count : undefined,
+    };
+  }
+
+  /**
+   * One native call into the page that sent `page`, or null when it cannot go: the page is gone
+   * (an answer must never reach the next page's callback of the same token) or has no bridge.
+   */
+  deliver(row, page, call) {
+    const hook = this.hook;
+    if (!hook || hook.page !== page || page !== this.page) {
+      this.kill(row, 'the page that sent it is gone');
+      return null;
+    }
     const bridge = this.bridge;
     if (!bridge || typeof bridge.callByNative !== 'function') {
       this.reply(row, 'not delivered: this page has no PlvBridge');
       this.setState(row, 'no bridge', 'bad');
-      return false;
+      return null;
     }
+    const token = typeof call.token === 'number' ? call.token : undefined;
+    const before = this.pending(bridge, token);
+    const seq = hook.seq;
     try {
       bridge.callByNative(call);
-      return true;
     } catch (error) {
       this.reply(row, 'callByNative threw', String(error));
       this.setState(row, 'threw', 'bad');
-      return false;
+      return null;
     }
+    const after = this.pending(bridge, token);
+    // what the page reported while it took this call: a callback or a script that failed
+    const failures = hook.diagnostics.filter((entry) => entry.seq > seq);
+    let outcome = 'unknown';
+    if (call.script) outcome = 'script';
+    else if (before.waiting !== undefined && after.waiting !== undefined)
+      outcome = before.waiting && !after.waiting ? 'answered' : before.waiting ? 'unknown' : 'ignored';
+    else if (before.count === 0) outcome = 'ignored';
+    // only a waiting callback's run changes the table: its entry goes, and it may send more
+    else if (before.count !== undefined && after.count !== undefined && after.count !== before.count)
+      outcome = 'answered';
+    return { outcome, failures };
   }
 
   runScript(script) {
@@ -398,13 +726,15 @@ class Panel {
     const row = this.add(this.row({ time: Date.now() }, 'call', 'host script', script, token));
     this.calls.set(token, row);
     this.setState(row, 'sent', 'muted');
-    if (this.deliver(row, { token, script })) {
-      const timer = setTimeout(() => {
-        if (row.querySelector('.state').textContent === 'sent')
-          this.setState(row, 'no script answer yet: see the page console', 'bad');
-      }, 1000);
-      this.timers.add(timer);
-    }
+    const result = this.deliver(row, this.page, { token, script });
+    if (!result) return;
+    for (const failure of result.failures) this.flag(row, failure);
+    if (result.failures.length) return this.setState(row, 'failed in the page: no script answer', 'bad');
+    const timer = setTimeout(() => {
+      if (row.querySelector('.state').textContent === 'sent')
+        this.setState(row, 'no script answer yet: see the page console', 'bad');
+    }, 1000);
+    this.timers.add(timer);
   }
 
   scriptAnswer(report, message) {
@@ -414,6 +744,56 @@ class Panel {
       return this.add(this.row(report, 'answer', 'script answer, not asked for', value, message.token));
     this.reply(row, `script answer via ${VIA[report.via] || report.via}`, value);
     this.setState(row, 'answered', 'ok');
+  }
+
+  /** A failure the page reported, in the funnel's list, and on the row of the request it names. */
+  diagnostic(report) {
+    const entry = report.entry || {};
+    const concerns = entry.detail !== undefined ? entry.detail : '';
+    const item = h(
+      'li',
+      { class: `diag ${entry.kind}`, 'data-area': entry.area || '' },
+      h(
+        'div',
+        { class: 'head' },
+        h('time', {}, clock(entry.time || report.time)),
+        h('b', { class: 'area' }, entry.area || '?'),
+        h('span', { class: 'message' }, entry.message || ''),
+        entry.token !== undefined && h('span', { class: 'token' }, `#${entry.token}`),
+        report.page !== this.page && h('span', { class: 'muted' }, 'earlier page'),
+      ),
+      entry.error !== undefined && h('pre', { class: 'error-text', title: entry.stack || '' }, entry.error),
+      concerns !== '' && h('pre', { class: 'concerns' }, concerns),
+    );
+    this.diagnostics.prepend(item);
+    this.showDiagnosticCount();
+    if (report.page !== this.page || entry.token === undefined) return;
+    const target = this.requests.get(entry.token)?.row || this.calls.get(entry.token);
+    if (target) return this.flag(target, entry);
+    // the bridge checks a request before it sends it: the row comes after its report
+    if (!this.flags.has(entry.token)) this.flags.set(entry.token, []);
+    this.flags.get(entry.token).push(entry);
+  }
+
+  /** Marks a row with a failure the page reported about it, once per report. */
+  flag(row, entry) {
+    row.flagged ??= new Set();
+    if (row.flagged.has(entry.seq)) return;
+    row.flagged.add(entry.seq);
+    row.classList.add('flagged');
+    const text = `${entry.area ? `[${entry.area}] ` : ''}${entry.message || ''}`;
+    this.reply(
+      row,
+      'reported:',
+      text,
+      entry.error && h('code', { class: 'error-text' }, ` ${entry.error}`),
+    ).classList.add('report');
+  }
+
+  showDiagnosticCount() {
+    const n = this.diagnostics.children.length;
+    this.diagnosticCount.textContent = n ? `(${n})` : '(none)';
+    this.diagnosticCount.classList.toggle('some', n > 0);
   }
 }
 
@@ -465,7 +845,15 @@ async function main() {
     render();
   });
   choice(document.getElementById('host'), HOSTS, 'host', render);
-  choice(document.getElementById('auto'), AUTO, 'auto', () => {});
+  const auto = document.getElementById('auto');
+  choice(auto, AUTO, 'auto', () => {});
+  const delay = document.getElementById('auto-delay');
+  delay.value = String(state.delay);
+  delay.addEventListener('change', () => {
+    state.delay = delayOf(delay.value, AUTO_DELAY);
+    delay.value = String(state.delay);
+    saveState();
+  });
   render();
 
   window.addEventListener('message', (event) => {
