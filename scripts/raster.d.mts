@@ -54,7 +54,6 @@ export function fill(
 export function setPixel(canvas: Canvas, x: number, y: number, colour: string | Colour): void;
 export function toRgba8(canvas: Canvas): Uint8Array;
 
-export function crc32(bytes: Uint8Array): number;
 export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer;
 export function canvasToPng(canvas: Canvas): Buffer;
 export function readPng(buffer: Uint8Array | ArrayBuffer): Picture;

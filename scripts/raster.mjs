@@ -1,11 +1,14 @@
-// A small anti-aliased rasteriser and PNG codec for the package's pictures.
+// A small anti-aliased rasteriser for the package's pictures; pngjs writes and reads the PNG files.
 //
 // Shapes are signed distance functions (x, y) => d in pixels: negative inside, positive outside.
 // Painting a shape covers each pixel by how far its centre lies inside the edge, which gives a one-pixel
 // anti-aliased border without supersampling; a `soft` width spreads that border into a shadow or glow.
 // Canvases hold premultiplied RGBA floats in 0..1, composited source-over. Everything is plain arithmetic,
 // so the same script draws the same bytes on every run.
-import { deflateSync, inflateSync, crc32 as zlibCrc32 } from 'node:zlib';
+import { constants } from 'node:zlib';
+import pngjs from 'pngjs';
+
+const { PNG } = pngjs;
 
 // ---- shapes ----
 
@@ -205,110 +208,32 @@ export function toRgba8(canvas) {
 
 // ---- PNG ----
 
-/** The CRC-32 that PNG chunks carry: Node's own. */
-export const crc32 = (bytes) => zlibCrc32(bytes);
-
-const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-
-function chunk(type, body) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, tail]);
-}
-
-const paeth = (a, b, c) => {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-};
-
-/** The predictor of filter type `f` for byte `i` of a row, given the row above (`up`) and this row. */
-function predict(f, row, up, i) {
-  const a = i >= 4 ? row[i - 4] : 0;
-  const b = up[i];
-  const c = i >= 4 ? up[i - 4] : 0;
-  return f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : f === 4 ? paeth(a, b, c) : 0;
-}
-
-/** PNG bytes of straight 8-bit RGBA pixels; each row takes the filter with the smallest residuals. */
+/**
+ * PNG bytes of straight 8-bit RGBA pixels: IHDR, IDAT and IEND only. pngjs's own choice of filter per row,
+ * or one filter for every row, whichever packs smaller: flat shapes on clear ground often pack best with
+ * one filter throughout.
+ */
 export function encodePng(width, height, rgba) {
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  let up = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const row = rgba.subarray(y * stride, (y + 1) * stride);
-    let best = null;
-    let bestCost = Infinity;
-    for (let f = 0; f < 5; f++) {
-      const line = new Uint8Array(stride + 1);
-      line[0] = f;
-      let cost = 0;
-      for (let i = 0; i < stride; i++) {
-        const v = (row[i] - predict(f, row, up, i)) & 0xff;
-        line[i + 1] = v;
-        cost += v < 128 ? v : 256 - v;
-      }
-      if (cost < bestCost) [best, bestCost] = [line, cost];
-    }
-    raw.set(best, y * (stride + 1));
-    up = row;
+  const data = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  let best = null;
+  for (const filterType of [-1, 0, 1, 2, 3, 4]) {
+    // zlib's default strategy, not pngjs's run-length one, which packs soft edges and gradients poorly
+    const png = PNG.sync.write(
+      { width, height, data },
+      { filterType, deflateStrategy: constants.Z_DEFAULT_STRATEGY },
+    );
+    if (!best || png.length < best.length) best = png;
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, deflate, adaptive filtering, no interlace
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return best;
 }
 
 export const canvasToPng = (canvas) => encodePng(canvas.width, canvas.height, toRgba8(canvas));
 
 /** Decodes an 8-bit RGBA, non-interlaced PNG (what `encodePng` writes); throws on anything else or a bad CRC. */
 export function readPng(buffer) {
-  const buf = Buffer.from(buffer);
-  if (!buf.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
-  let pos = 8;
-  let header = null;
-  const idat = [];
-  while (pos + 12 <= buf.length) {
-    const len = buf.readUInt32BE(pos);
-    const type = buf.toString('latin1', pos + 4, pos + 8);
-    const body = buf.subarray(pos + 8, pos + 8 + len);
-    if (pos + 12 + len > buf.length) throw new Error(`truncated ${type} chunk`);
-    if (crc32(buf.subarray(pos + 4, pos + 8 + len)) !== buf.readUInt32BE(pos + 8 + len)) {
-      throw new Error(`bad CRC in ${type} chunk`);
-    }
-    pos += 12 + len;
-    if (type === 'IHDR') header = body;
-    else if (type === 'IDAT') idat.push(body);
-    else if (type === 'IEND') break;
-  }
-  if (!header) throw new Error('no IHDR chunk');
-  const width = header.readUInt32BE(0);
-  const height = header.readUInt32BE(4);
-  if (header[8] !== 8 || header[9] !== 6 || header[12] !== 0) {
+  const png = PNG.sync.read(Buffer.from(buffer));
+  if (png.depth !== 8 || png.colorType !== 6 || png.interlace) {
     throw new Error('only 8-bit RGBA non-interlaced pictures are read');
   }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  if (raw.length !== (stride + 1) * height) throw new Error('pixel data of the wrong length');
-  const data = new Uint8Array(stride * height);
-  let up = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const f = raw[y * (stride + 1)];
-    if (f > 4) throw new Error(`unknown filter ${f}`);
-    const row = data.subarray(y * stride, (y + 1) * stride);
-    for (let i = 0; i < stride; i++) row[i] = raw[y * (stride + 1) + 1 + i] + predict(f, row, up, i);
-    up = row;
-  }
-  return { width, height, data };
+  return { width: png.width, height: png.height, data: new Uint8Array(png.data) };
 }

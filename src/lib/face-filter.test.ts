@@ -48,6 +48,21 @@ describe('emoticon filter', () => {
     expect(faceFilter(text, BASE)).toBe('');
   });
 
+  it.each([
+    ['a quote that would end the attribute', 'https://img.test/face/" onerror="alert(1)'],
+    ['a tag', 'https://img.test/"><script>alert(1)</script>/'],
+    ['an apostrophe', "https://img.test/it's/"],
+    ['a query with an ampersand', 'https://img.test/face?a=1&b='],
+    ['an entity that must stay text', 'https://img.test/&quot;/'],
+  ])('writes a store address with %s as one image from exactly that address', (_, base) => {
+    const div = document.createElement('div');
+    div.innerHTML = faceFilter('[哈哈]', base);
+    const img = div.querySelector('img')!;
+    expect(div.children.length).toBe(1);
+    expect(img.getAttributeNames()).toEqual(['class', 'title', 'alt', 'src']);
+    expect(img.getAttribute('src')).toBe(`${base}3c/haha_thumb.gif`);
+  });
+
   it('adds no markup beyond its images to escaped naughty strings', () => {
     const esc = Handlebars.Utils.escapeExpression;
     const faces = Object.keys(FACES);

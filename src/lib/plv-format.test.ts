@@ -2,6 +2,20 @@ import { planTimeStateFormat, timeFormat } from './plv-format';
 
 const REF = '2015-06-01 12:00:00';
 
+// What a server record can hold where a time belongs, none of which has a text form.
+const NO_TEXT: [string, unknown][] = [
+  ['a record without a prototype', Object.create(null)],
+  [
+    'a record whose text form throws',
+    {
+      toString: () => {
+        throw new Error('no text');
+      },
+    },
+  ],
+  ['a record whose text form is a record', { toString: () => ({}), valueOf: () => ({}) }],
+];
+
 describe('timeFormat', () => {
   it.each([
     ['2015-06-01 12:00:00', '1秒前'],
@@ -35,6 +49,12 @@ describe('timeFormat', () => {
     'abc',
   ])('prints "--" for %j', (time) => {
     expect(timeFormat(time, REF)).toBe('--');
+  });
+
+  it.each(NO_TEXT)('prints "--" for %s, and reads it as a reference from 1970', (_, value) => {
+    expect(timeFormat(value, REF)).toBe('--');
+    expect(timeFormat(value)).toBe('--');
+    expect(timeFormat('2015-06-01 11:00:00', value)).toBe('1秒前');
   });
 
   it('prints the same day of another month with its date', () => {
@@ -86,6 +106,15 @@ describe('planTimeStateFormat', () => {
     [undefined, '', '', '已终止'],
   ])('prints status %j (start %j, end %j) as %j', (status, start, end, text) => {
     expect(planTimeStateFormat(start, end, status, REF)).toBe(text);
+  });
+
+  it.each(NO_TEXT)('reads %s as the epoch for a start, an end or a reference', (_, value) => {
+    const ref = new Date(2015, 5, 1, 12).getTime() / 86400000;
+    const days = Math.ceil(-ref);
+    expect(planTimeStateFormat(value, '', 2, REF)).toBe(`距运行${days}天`);
+    expect(planTimeStateFormat('', value, 3, REF)).toBe(`剩余${days}天`);
+    expect(planTimeStateFormat(REF, '', 2, value)).toBe(`距运行${Math.ceil(ref)}天`);
+    expect(planTimeStateFormat('', '', value, REF)).toBe('已终止');
   });
 
   it('takes the device clock as reference by default', () => {

@@ -1,9 +1,8 @@
-import { makeString } from './text';
-import { normalizeDate, strToDate, strToTime, timeFixed } from './time';
+import { normalizeDate, strToDate, strToTime, timeFixed, timeText } from './time';
 
 /** The reference time: the given time string, or the device's clock when there is none. */
 function reference(sys: unknown): Date {
-  return makeString(sys) ? strToDate(sys) : new Date();
+  return timeText(sys) === '' ? new Date() : strToDate(sys);
 }
 
 /**
@@ -12,7 +11,7 @@ function reference(sys: unknown): Date {
  * the full date before. "--" for a missing time or the server's zero time.
  */
 export function timeFormat(time?: unknown, sys?: unknown): string {
-  if (!/^[12]\d{3}/.test(makeString(time))) return '--';
+  if (!/^[12]\d{3}/.test(timeText(time) ?? '')) return '--';
   const t = normalizeDate(time);
   const ref = normalizeDate(reference(sys));
   const seconds = (ref.getTime() - t.getTime()) / 1000;

@@ -131,6 +131,25 @@ describe('plv_format_time', () => {
     expect(render('{{plv_format_time t}}', { t })).toBe(out);
   });
 
+  it.each([
+    ['a record without a prototype', Object.create(null)],
+    [
+      'a record whose text form throws',
+      {
+        toString: () => {
+          throw new Error('no text');
+        },
+      },
+    ],
+    ['a record whose text form is a record', { toString: () => ({}), valueOf: () => ({}) }],
+  ])('prints "--" for %s, so the rest of the list still renders', (_, t) => {
+    expect(
+      render('{{#each list}}[{{plv_format_time t}}]{{/each}}', {
+        list: [{ t }, { t: '2015-06-01 11:59:30' }],
+      }),
+    ).toBe('[--][30秒前]');
+  });
+
   it('measures from the reference the template gives', () => {
     expect(render('{{plv_format_time t s}}', { t: '2015-06-01 08:05:00', s: '2015-06-01 12:00:00' })).toBe(
       '08:05',

@@ -18,6 +18,16 @@ describe('textCut', () => {
     expect(textCut(str, num, dot)).toBe(want);
   });
 
+  it.each([
+    ['before an emoji whose second half reaches the width', 'a😀bc', 4, 'a...'],
+    ['before the second of two emoji', '😀😀', 7, '😀...'],
+    ['before an emoji after a wide character', '股😀', 5, '股...'],
+    ['before an emoji whose first half reaches the width', 'ab😀', 4, 'ab...'],
+    ['after a lone first half, which is no pair', '\uD83Dabc', 3, '\uD83D...'],
+  ])('never splits an emoji: cuts %s', (_, str, num, want) => {
+    expect(textCut(str, num)).toBe(want);
+  });
+
   it('keeps a part narrower than the width whenever it cuts', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), fc.integer({ min: 1, max: 40 }), (str, num) => {
@@ -27,8 +37,12 @@ describe('textCut', () => {
           const kept = out.slice(0, -3);
           expect(out.endsWith('...') && str.startsWith(kept)).toBe(true);
           expect(bLength(kept)).toBeLessThan(num);
-          // It stops only where the next unit would reach the width.
-          expect(bLength(str.slice(0, kept.length + 1))).toBeGreaterThanOrEqual(num);
+          // It stops only where the next character (both halves of a pair) would reach the width.
+          const next = str.codePointAt(kept.length)! > 0xffff ? 2 : 1;
+          expect(bLength(str.slice(0, kept.length + next))).toBeGreaterThanOrEqual(num);
+          expect(/[\uD800-\uDBFF]$/.test(kept) && /^[\uDC00-\uDFFF]/.test(str.slice(kept.length))).toBe(
+            false,
+          );
         }
       }),
     );

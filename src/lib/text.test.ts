@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { bLength, indexOf, makeString, trim, ucFirst } from './text';
 
 describe('makeString', () => {
@@ -56,6 +57,53 @@ describe('trim', () => {
 
   it('keeps inner characters of the set', () => {
     expect(trim('x a x b x', 'x ')).toBe('a x b');
+  });
+
+  describe('with a pattern', () => {
+    // How a pattern trimmed when both ends were one expression: the reference for every result.
+    const before = (s: string, p: RegExp) => {
+      const part = `(?:${p.source})+`;
+      return s.replace(new RegExp(`^${part}|${part}$`, `${p.flags.replace(/[gmy]/g, '')}g`), '');
+    };
+    const PATTERNS = [
+      /\s/,
+      /[xy]/,
+      /x/,
+      /[\s\u00a0]/,
+      /\d/,
+      /[ab]/i,
+      /[^a]/,
+      /./,
+      /\r\n|\s/,
+      /\s*/,
+      /[\uD83D\uDE00]/u,
+    ];
+    const UNITS = [' ', '\t', '\n', '\r', '\u00a0', 'x', 'y', 'a', 'A', 'b', '1', '股', '\uD83D', '\uDE00'];
+
+    it('strips what it stripped before', () => {
+      fc.assert(
+        fc.property(
+          fc.string({ unit: fc.constantFrom(...UNITS), maxLength: 30 }),
+          fc.constantFrom(...PATTERNS),
+          (s, p) => {
+            expect(trim(s, p)).toBe(before(s, p));
+          },
+        ),
+        { numRuns: 2000 },
+      );
+    });
+
+    it.each([
+      ['a long inner run of blanks', `a${' '.repeat(200_000)}b`, `a${' '.repeat(200_000)}b`],
+      ['long runs of blanks at both ends', `${' '.repeat(200_000)}a${' '.repeat(200_000)}`, 'a'],
+      ['blanks alone', ' '.repeat(200_000), ''],
+    ])(
+      'strips %s in time',
+      (_, s, out) => {
+        expect(trim(s, /\s/)).toBe(out);
+      },
+      2000,
+    );
   });
 });
 

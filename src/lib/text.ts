@@ -34,8 +34,23 @@ function inSet(set: string, code: number): boolean {
 export function trim(value: unknown, characters?: string | RegExp | null): string {
   const s = makeString(value);
   if (characters instanceof RegExp) {
+    const flags = characters.flags.replace(/[gmy]/g, '');
     const part = `(?:${characters.source})+`;
-    return s.replace(new RegExp(`^${part}|${part}$`, `${characters.flags.replace(/[gmy]/g, '')}g`), '');
+    const lead = new RegExp(`^${part}`, flags).exec(s);
+    const start = lead ? lead[0].length : 0;
+    // The trailing run is the first run, left to right, that reaches the end. Each run is matched once:
+    // one pattern anchored at the end would retry every start inside a long inner run of blanks.
+    const runs = new RegExp(part, `${flags}g`);
+    runs.lastIndex = start;
+    let end = s.length;
+    for (let m = runs.exec(s); m; m = runs.exec(s)) {
+      if (runs.lastIndex === s.length) {
+        end = m.index;
+        break;
+      }
+      if (!m[0]) runs.lastIndex++;
+    }
+    return s.slice(start, end);
   }
   if (!characters) return s.trim();
   const set = String(characters);

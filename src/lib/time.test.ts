@@ -4,6 +4,21 @@ import { normalizeDate, now, strToDate, strToTime, timeDiff, timeFixed } from '.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 
+// What a server record can hold where a time belongs, none of which has a text or number form.
+const NO_TEXT: [string, unknown][] = [
+  ['a record without a prototype', Object.create(null)],
+  [
+    'a record whose text form throws',
+    {
+      toString: () => {
+        throw new Error('no text');
+      },
+    },
+  ],
+  ['a record whose text form is a record', { toString: () => ({}), valueOf: () => ({}) }],
+  ['a symbol', Symbol('time')],
+];
+
 describe('strToDate', () => {
   it.each([
     ['2015-01-06 09:30:00', local(2015, 1, 6, 9, 30)],
@@ -38,6 +53,12 @@ describe('strToDate', () => {
     '2015-01-06 09:30:00Z',
   ])('gives the epoch date for the unreadable %j', (value) => {
     expect(strToDate(value).getTime()).toBe(0);
+  });
+
+  it.each(NO_TEXT)('gives the epoch date for %s', (_, value) => {
+    expect(strToDate(value).getTime()).toBe(0);
+    expect(strToTime(value)).toBe(0);
+    expect(normalizeDate(value).year).toBe(new Date(0).getFullYear());
   });
 
   it('reads a year below 100 as written, not as a year of the 1900s', () => {
@@ -88,6 +109,10 @@ describe('timeDiff', () => {
     [0, Number.POSITIVE_INFINITY],
   ])('gives false from %j to %j', (from, to) => {
     expect(timeDiff(from, to)).toBe(false);
+  });
+
+  it.each(NO_TEXT)('gives false for %s at either end or alone', (_, value) => {
+    expect([timeDiff(value, 1000), timeDiff(0, value), timeDiff(value)]).toEqual([false, false, false]);
   });
 
   it('measures a difference against an unreadable time from 1970', () => {

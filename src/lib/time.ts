@@ -23,12 +23,25 @@ const TIME_RE =
   /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?$/;
 
 /**
+ * The text of a time value, or null when it has none: the server sometimes sends a record where a time
+ * belongs, and one without a usable text form must read as unreadable rather than stop a whole list.
+ */
+export function timeText(value: unknown): string | null {
+  try {
+    return makeString(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Reads a local time string ("2015-01-06 09:30:00", the date alone, no seconds, or with slashes).
  * Anything unreadable, including impossible fields such as the server's "0000-00-00 00:00:00", gives the
  * epoch date: callers only ever see dates.
  */
 export function strToDate(value: unknown): Date {
-  const m = TIME_RE.exec(makeString(value).replace(/-/g, '/').trim());
+  const text = timeText(value);
+  const m = text === null ? null : TIME_RE.exec(text.replace(/-/g, '/').trim());
   if (m) {
     const n = m.map(Number);
     const date = new Date(2000, 0, 1);
@@ -53,7 +66,13 @@ export function timeFixed(n: number): string {
 }
 
 function toTime(t: unknown): number {
-  return typeof t === 'string' ? strToTime(t) : Number(t);
+  if (typeof t === 'string') return strToTime(t);
+  try {
+    return Number(t);
+  } catch {
+    // a symbol or a record without a number form: unreadable, so the difference is false
+    return Number.NaN;
+  }
 }
 
 /**

@@ -1,3 +1,4 @@
+import { URL as NodeURL } from 'node:url';
 import fc from 'fast-check';
 import { createURL, HttpURL, resolveAgainst } from './url';
 
@@ -50,7 +51,8 @@ describe('HttpURL parsing and printing', () => {
     ['http://h/?z=1&2=b&1=a', 'http://h/?1=a&2=b&z=1'],
     ['http://h/?q=a+b', 'http://h/?q=a%2Bb'],
     ['http://h/?q=%E8%82%A1%20x', 'http://h/?q=%E8%82%A1%20x'],
-    ['HTTP://H.example/x', 'HTTP://H.example/x'],
+    ['HTTP://H.example/x', 'http://h.example/x'],
+    ['PLVJUMPNATIVE://Com.Kavra/x', 'plvjumpnative://Com.Kavra/x'],
     ['http://h/x#', 'http://h/x#'],
     ['http://h/x?', 'http://h/x'],
   ])('prints %s as %s', (text, printed) => {
@@ -215,5 +217,160 @@ describe('printing and parsing agree', () => {
         expect(back.hash).toBe(a.hash && `#${a.hash}`);
       }),
     );
+  });
+});
+
+describe('addresses a browser reads its own way', () => {
+  // The host the browser opens, or null where it opens none.
+  const browserHost = (text: string) => {
+    try {
+      return new NodeURL(text, PAGE).hostname;
+    } catch {
+      return null;
+    }
+  };
+
+  it.each([
+    ['a backslash before an "@"', 'https://evil.example\\@m.plovik.example/'],
+    ['backslashes for the slashes', 'https:\\\\evil.example\\x'],
+    ['a relative address of two backslashes', '\\\\evil.example/x'],
+    ['a slash and a backslash', '/\\evil.example/x'],
+    ['"#@" in the fragment', 'https://m.plovik.example#@evil.example/'],
+    ['"?@" in the query', 'https://m.plovik.example?@evil.example/'],
+    ['spaces around it', '  https://evil.example/x  '],
+    ['control characters around it', '\u0000\u001fhttps://evil.example/x\u0007 '],
+    ['a tab in the scheme', 'ht\ttps://evil.example/'],
+    ['a line break in the host', 'https://evil.exa\nmple/'],
+    ['an upper-case scheme and host', 'HTTPS://EVIL.Example/x'],
+    ['an escaped dot in the host', 'https://evil%2Eexample/'],
+    ['a backslash in the query only', 'https://m.plovik.example/p?next=\\\\evil.example'],
+    ['an app link with its own case', 'plvjumpnative://Com.Kavra.Plovik/open'],
+  ])('reports the host the browser opens for %s', (_, text) => {
+    const u = url(text);
+    expect(u.hostname).toBe(browserHost(text));
+    // and the printed address opens that host too
+    expect(browserHost(u.toString())).toBe(u.hostname);
+  });
+
+  it.each([
+    ['a second "@"', 'https://m.plovik.example@x@evil.example/'],
+    ['an escaped slash in the host', 'https://evil.example%2f.m.plovik.example/'],
+    ['a malformed escape in the host', 'https://evil%zz.example/'],
+    ['"?" in the password', 'https://u:p?x@evil.example/'],
+    ['"#" in the password', 'https://u:p#x@evil.example/'],
+  ])('refuses an address with %s rather than name a host the browser would not open', (_, text) => {
+    expect(() => url(text)).toThrow(new Error('Wrong uri scheme.'));
+  });
+
+  it('agrees with the browser on the host of every web address it reads', () => {
+    const piece = fc.constantFrom(
+      'a',
+      'B',
+      '.',
+      '/',
+      '\\',
+      '@',
+      '#',
+      '?',
+      ':',
+      '%2e',
+      '%41',
+      '%2f',
+      ' ',
+      '\t',
+      '\n',
+      'x',
+    );
+    const hostile = fc
+      .tuple(
+        fc.constantFrom('https://', 'http://', 'HTTP://', '//', '\\\\', '', ' https:\\\\'),
+        fc.array(piece, { maxLength: 12 }),
+        fc.constantFrom('', 'm', 'evil.example'),
+      )
+      .map(([head, middle, tail]) => head + middle.join('') + tail);
+    fc.assert(
+      fc.property(hostile, (text) => {
+        let u: HttpURL;
+        try {
+          u = url(text);
+        } catch {
+          return; // refused: no host named at all
+        }
+        if (u.hostname === undefined) return; // no address: an empty object
+        const opened = browserHost(text);
+        // a last label of digits is an IPv4 address to the browser, which this object leaves as written
+        if (opened !== null && !/(^|\.)\d+\.?$/.test(opened)) expect(u.hostname).toBe(opened);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  describe('ordinary addresses', () => {
+    // How addresses were read before the browser's rules were followed: ordinary ones must read the same.
+    const BEFORE =
+      /^([a-z0-9-]+:)?\/\/(?:([^@/:?]+)(?::([^@/:]+))?@)?([^:/?#]+)(?::(\d+))?(\/[^?#;]*)?(?:\?([^?#]*))?(#[^#]*)?$/i;
+    const parts = (u: HttpURL) => {
+      const { protocol, username, password, host, hostname, port, pathname, search, hash, origin } = u;
+      return { protocol, username, password, host, hostname, port, pathname, search, hash, origin };
+    };
+    const before = (text: string) => {
+      if (!text) return parts(new HttpURL(PAGE));
+      const m = BEFORE.exec(resolveAgainst(text, PAGE));
+      if (!m) return 'refused';
+      const u = new HttpURL(PAGE);
+      u.protocol = m[1] || 'https:';
+      [u.username, u.password, u.hostname, u.host, u.port] = [m[2] || '', m[3] || '', m[4], m[4], m[5] || ''];
+      [u.pathname, u.search, u.hash] = [m[6] || '/', m[7] || '', m[8] || ''];
+      u.origin = `${u.protocol}//${u.hostname}`;
+      return parts(u);
+    };
+    const now = (text: string) => {
+      try {
+        return parts(url(text));
+      } catch {
+        return 'refused';
+      }
+    };
+
+    const word = fc.stringMatching(/^[a-z0-9][a-z0-9_-]{0,6}$/);
+    const segment = fc.stringMatching(/^[a-zA-Z0-9._~!$&'()*+,=:@%-]{0,8}$/);
+    const path = fc.array(segment, { maxLength: 3 }).map((p) => p.map((s) => `/${s}`).join(''));
+    const query = fc.option(
+      fc.stringMatching(/^[a-zA-Z0-9=&%+._-]{0,12}$/).map((q) => `?${q}`),
+      { nil: '' },
+    );
+    const hash = fc.option(
+      fc.stringMatching(/^[a-zA-Z0-9/?=&:._-]{0,8}$/).map((h) => `#${h}`),
+      { nil: '' },
+    );
+    const absolute = fc
+      .tuple(
+        fc.constantFrom('http://', 'https://', 'plvjumpnative://', 'plovik://', '//'),
+        fc.option(
+          fc.tuple(word, fc.option(word, { nil: '' })).map(([n, p]) => `${n}${p && `:${p}`}@`),
+          { nil: '' },
+        ),
+        fc.array(word, { minLength: 1, maxLength: 3 }).map((p) => p.join('.')),
+        fc.option(
+          fc.integer({ min: 1, max: 65535 }).map((n) => `:${n}`),
+          { nil: '' },
+        ),
+        path,
+        query,
+        hash,
+      )
+      .map((p) => p.join(''));
+    const relative = fc
+      .tuple(fc.constantFrom('', '/', '../', './'), fc.array(word, { maxLength: 3 }), query, hash)
+      .map(([lead, p, q, h]) => lead + p.join('/') + q + h);
+
+    it('read exactly as before, refusals included', () => {
+      fc.assert(
+        fc.property(fc.oneof(absolute, relative), (text) => {
+          expect(now(text)).toEqual(before(text));
+        }),
+        { numRuns: 3000 },
+      );
+    });
   });
 });

@@ -4,12 +4,42 @@ export type ParamValue = string | number | boolean | null | undefined;
 export type Params = Record<string, ParamValue>;
 
 // Any scheme followed by "//", so the app's deep-link scheme parses like a web address. Groups: scheme,
-// user name, password, host, port, path, query, fragment.
+// user name, password, host, port, path, query, fragment. The user part stops where the browser ends the
+// host ("?", "#", "/"), and the host holds no "@", so "h#@other" or "a@b@other" never name a host that
+// the browser would not open.
 const GRAMMAR =
-  /^([a-z0-9-]+:)?\/\/(?:([^@/:?]+)(?::([^@/:]+))?@)?([^:/?#]+)(?::(\d+))?(\/[^?#;]*)?(?:\?([^?#]*))?(#[^#]*)?$/i;
+  /^([a-z0-9-]+:)?\/\/(?:([^@/:?#]+)(?::([^@/:?#]+))?@)?([^:/?#@]+)(?::(\d+))?(\/[^?#;]*)?(?:\?([^?#]*))?(#[^#]*)?$/i;
 const SCHEME = /^[a-z0-9-]+:/i;
+// The schemes a browser reads as web addresses: "\" separates path pieces and host names are case-free.
+const WEB_SCHEME = /^(?:https?|wss?|ftp|file):$/i;
+// What a browser refuses in a web host name once its escapes are decoded.
+const BAD_HOST = /[ #%/:<>?@[\\\]^|]/;
+const WRONG = 'Wrong uri scheme.';
 // A page address: scheme, host with port (user name dropped), path.
 const PAGE = /^([a-z0-9+.-]+:)?(?:\/\/(?:[^@/?#]*@)?([^/?#]*))?([^?#]*)/i;
+
+/**
+ * The address as a browser reads it before parsing: C0 controls and spaces off both ends, tabs and line
+ * breaks dropped, and, for web schemes, every "\" before the query read as "/". `scheme` is the one that
+ * an address without its own gets from the page.
+ */
+function browserForm(text: string, scheme: string): string {
+  let a = 0;
+  let b = text.length;
+  while (a < b && text.charCodeAt(a) <= 0x20) a++;
+  while (b > a && text.charCodeAt(b - 1) <= 0x20) b--;
+  const t = text.slice(a, b).replace(/[\t\n\r]/g, '');
+  if (!WEB_SCHEME.test((SCHEME.exec(t) || [scheme])[0])) return t;
+  const end = t.search(/[?#]/);
+  const head = end < 0 ? t : t.slice(0, end);
+  return head.replace(/\\/g, '/') + t.slice(head.length);
+}
+
+/** The scheme, lower-cased, that `text` has once resolved against the page at `pageHref`. */
+export function schemeOf(text: string, pageHref: string): string {
+  const m = SCHEME.exec(browserForm(text, ''));
+  return (m ? m[0] : pageParts(pageHref).scheme).toLowerCase();
+}
 
 /** The parts of a page address that relative addresses are resolved with. */
 export function pageParts(pageHref: string): { scheme: string; origin: string; path: string } {
@@ -113,14 +143,28 @@ export class HttpURL {
     this._hash = t && t.indexOf('#') < 0 ? `#${t}` : t;
   }
 
-  /** Parses a full address, replacing every part; throws "Wrong uri scheme." and changes nothing if it does not fit. */
+  /**
+   * Parses a full address as a browser would read it (scheme, and a web address's host, lower-cased),
+   * replacing every part; throws "Wrong uri scheme." and changes nothing if it does not fit.
+   */
   set(text: string): this {
-    const m = GRAMMAR.exec(String(text));
-    if (!m) throw new Error('Wrong uri scheme.');
-    this.protocol = m[1] || this._scheme;
+    const m = GRAMMAR.exec(browserForm(String(text), this._scheme));
+    if (!m) throw new Error(WRONG);
+    const protocol = (m[1] || this._scheme).toLowerCase();
+    let host = m[4];
+    if (WEB_SCHEME.test(protocol)) {
+      // The browser decodes a web host's escapes and ignores its case: report the host it opens.
+      try {
+        host = decodeURIComponent(host).toLowerCase();
+      } catch {
+        host = '%';
+      }
+      if (BAD_HOST.test(host)) throw new Error(WRONG);
+    }
+    this.protocol = protocol;
     this.username = m[2] || '';
     this.password = m[3] || '';
-    this.hostname = this.host = m[4];
+    this.hostname = this.host = host;
     this.port = m[5] || '';
     this.pathname = m[6] || '/';
     this.search = m[7] || '';
@@ -145,5 +189,5 @@ export class HttpURL {
 export function createURL(url: string | HttpURL | null | undefined, pageHref: string): HttpURL {
   const u = new HttpURL(pageHref);
   const text = url == null ? '' : String(url);
-  return text ? u.set(resolveAgainst(text, pageHref)) : u;
+  return text ? u.set(resolveAgainst(browserForm(text, pageParts(pageHref).scheme), pageHref)) : u;
 }

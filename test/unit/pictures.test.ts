@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, encodePng, type Picture, readPng } from '../../scripts/raster.mjs';
+import { PNG } from 'pngjs';
+import { encodePng, readPng } from '../../scripts/raster.mjs';
 
 const STATIC = join(__dirname, '../../static');
-const load = (path: string) => readPng(readFileSync(join(STATIC, path)));
-function rgbaAt(p: Picture, x: number, y: number): number {
+const PICTURES = readdirSync(STATIC, { recursive: true, encoding: 'utf8' })
+  .filter((path) => path.endsWith('.png'))
+  .sort();
+const load = (path: string) => PNG.sync.read(readFileSync(join(STATIC, path)));
+function rgbaAt(p: { width: number; data: Uint8Array }, x: number, y: number): number {
   const i = (y * p.width + x) * 4;
   return ((p.data[i] << 24) | (p.data[i + 1] << 16) | (p.data[i + 2] << 8) | p.data[i + 3]) >>> 0;
 }
@@ -23,31 +27,61 @@ function samplePixels(width: number, height: number): Uint8Array {
   return data;
 }
 
-describe('the PNG codec', () => {
-  it('computes the standard CRC-32', () => {
-    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
-    expect(crc32(Buffer.from('IEND'))).toBe(0xae426082);
-  });
+/** The chunk types of a PNG file, in order. */
+function chunkTypes(png: Buffer): string[] {
+  const types: string[] = [];
+  for (let pos = 8; pos + 8 <= png.length; pos += 12 + png.readUInt32BE(pos)) {
+    types.push(png.toString('latin1', pos + 4, pos + 8));
+  }
+  return types;
+}
 
+describe('the PNG encoding', () => {
   it.each([
     [1, 1],
     [5, 3],
     [64, 33],
-  ])('reads back exactly the pixels it wrote (%i x %i)', (width, height) => {
+  ])('keeps exactly the straight RGBA pixels it was given (%i x %i)', (width, height) => {
     const data = samplePixels(width, height);
-    const back = readPng(encodePng(width, height, data));
-    expect([back.width, back.height]).toEqual([width, height]);
+    const png = encodePng(width, height, data);
+    const back = PNG.sync.read(png);
+    expect([back.width, back.height, back.depth, back.colorType, back.interlace]).toEqual([
+      width,
+      height,
+      8,
+      6,
+      false,
+    ]);
     expect(Buffer.from(back.data).equals(Buffer.from(data))).toBe(true);
+    expect(chunkTypes(png)).toEqual(['IHDR', 'IDAT', 'IEND']);
   });
 
-  it('refuses a file whose chunk no longer matches its CRC', () => {
-    const png = encodePng(4, 4, samplePixels(4, 4));
-    png[png.length - 20] ^= 1; // inside the IDAT chunk
-    expect(() => readPng(png)).toThrow(/bad CRC in IDAT/);
+  it.each([
+    [
+      'a chunk that no longer matches its CRC',
+      (png: Buffer) => {
+        png[png.length - 20] ^= 1; // inside the IDAT chunk
+        return png;
+      },
+    ],
+    [
+      'a picture that is not 8-bit RGBA',
+      (png: Buffer) => PNG.sync.write(PNG.sync.read(png), { colorType: 2 }),
+    ],
+  ])('is refused when it has %s', (_, spoil) => {
+    expect(() => readPng(spoil(encodePng(4, 4, samplePixels(4, 4))))).toThrow();
   });
 });
 
 describe('the committed pictures', () => {
+  it.each(PICTURES)('%s is an 8-bit RGBA PNG of the standard chunks alone that decodes whole', (path) => {
+    const file = readFileSync(join(STATIC, path));
+    const png = PNG.sync.read(file);
+    expect([png.depth, png.colorType, png.interlace]).toEqual([8, 6, false]);
+    expect(png.data.length).toBe(png.width * png.height * 4);
+    expect(chunkTypes(file)).toEqual(['IHDR', 'IDAT', 'IEND']);
+  });
+
   it('are what the drawing script draws now', () => {
     expect(() =>
       execFileSync(process.execPath, [join(__dirname, '../../scripts/draw-pictures.mjs'), '--check'], {
