@@ -240,6 +240,11 @@ function chartValue(value: unknown): unknown {
   return Number.isNaN(readDecimal(value)) ? null : value;
 }
 
+function levelValue(value: unknown): number | null {
+  const n = readDecimal(value);
+  return Number.isNaN(n) ? null : n;
+}
+
 function profitOf(point: unknown): unknown {
   return isPlainObject(point) ? chartValue(point.profit) : null;
 }
@@ -264,8 +269,9 @@ export function planChartArgs(
   stats: PlanStats | null | undefined,
   settings: PlanChartSettings,
 ): { options: ChartOptions; seriesData: SeriesEntry[] } {
-  const stop = chartValue(settings.stopLoss);
-  const target = chartValue(settings.targetRor);
+  // the element data leaves "0" a text; the levels are numbers to the chart
+  const stop = levelValue(settings.stopLoss);
+  const target = levelValue(settings.targetRor);
   const level = (value: unknown, n: number): SeriesEntry => ({
     datas: new Array(n).fill(value),
     lineStyle: { width: 1, type: 'dashed' },

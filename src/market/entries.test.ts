@@ -1,15 +1,10 @@
 import fc from 'fast-check';
 import { entriesMarkup, quoteEntries, quoteEntry } from './entries';
+import { parseRecord } from './records';
 
 /** A record as the quote server writes it: name, open, previous close, price, …, status last. */
-const record = (prevClose: string, price: string, status = '00') => [
-  '平安银行',
-  '10.00',
-  prevClose,
-  price,
-  '0',
-  status,
-];
+const record = (prevClose: string, price: string, status = '00') =>
+  parseRecord(`平安银行,10.00,${prevClose},${price},0,${status}`)!;
 
 describe('quote entries', () => {
   it.each([
@@ -50,14 +45,18 @@ describe('quote entries', () => {
   });
 
   it('read a record with fewer fields than usual as no price rather than NaN', () => {
-    expect(quoteEntry('x', ['名', '1', '00'])).toMatchObject({ price: '--', change: '--', percent: '--' });
+    expect(quoteEntry('x', parseRecord('名,1,00')!)).toMatchObject({
+      price: '--',
+      change: '--',
+      percent: '--',
+    });
   });
 
   it('never show NaN or Infinity, whatever the record holds', () => {
     const field = fc.oneof(fc.string(), fc.double().map(String), fc.constantFrom('00', '07', '0', ''));
     fc.assert(
       fc.property(fc.array(field, { minLength: 2, maxLength: 8 }), (fields) => {
-        const e = quoteEntry('x', fields);
+        const e = quoteEntry('x', parseRecord(fields.join(','))!);
         expect(`${e.price} ${e.change} ${e.percent}`).not.toMatch(/NaN|Infinity/);
       }),
     );

@@ -1,5 +1,5 @@
 import { escapeText, fixed2, NO_FIGURE } from './format';
-import { quoteFields, quoteRecord } from './records';
+import { parseRecord, type QuoteRecord, quoteText } from './records';
 
 /** The colour class of a quote entry. */
 export type QuoteColour = 'red' | 'gray' | 'green';
@@ -19,13 +19,12 @@ export interface QuoteEntry {
 export const SUSPENDED = '停牌';
 
 /**
- * The entry of `code` from its record's fields. The colour follows the change as written, so a
+ * The entry of `code` from its quote record. The colour follows the change as written, so a
  * change of less than half a cent ("0.00", "-0.00") is gray. A price that cannot be read shows
  * "--" throughout, in gray; a previous close that cannot be read (or 0) leaves the price and
  * shows "--" for what depends on it.
  */
-export function quoteEntry(code: string, fields: readonly string[]): QuoteEntry {
-  const record = quoteRecord(fields);
+export function quoteEntry(code: string, record: QuoteRecord): QuoteEntry {
   if (!record.trading) {
     return {
       symbol: code,
@@ -57,8 +56,9 @@ export function quoteEntry(code: string, fields: readonly string[]): QuoteEntry 
 export function quoteEntries(codes: readonly string[], scope: unknown): QuoteEntry[] {
   const entries: QuoteEntry[] = [];
   for (const code of codes) {
-    const fields = quoteFields(scope, code);
-    if (fields) entries.push(quoteEntry(code, fields));
+    const text = quoteText(scope, code);
+    const record = text === null ? null : parseRecord(text);
+    if (record) entries.push(quoteEntry(code, record));
   }
   return entries;
 }

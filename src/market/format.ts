@@ -3,9 +3,14 @@ import { toFixedExact } from '../lib/number';
 /** What a cell shows when its figure cannot be worked out. */
 export const NO_FIGURE = '--';
 
-/** Two decimals, or "--" for a figure that is not a finite number: "NaN" never reaches the screen. */
+/**
+ * Two decimals, or "--" for a figure that is not a finite number: "NaN" never reaches the screen.
+ * Below 1e21 the platform's rounding is the same and many times faster, which counts when a hundred
+ * quotes are redrawn every second; only larger figures need the exact helper's fixed-point text.
+ */
 export function fixed2(value: number): string {
-  return Number.isFinite(value) ? toFixedExact(value, 2) : NO_FIGURE;
+  if (!Number.isFinite(value)) return NO_FIGURE;
+  return Math.abs(value) < 1e21 ? value.toFixed(2) : toFixedExact(value, 2);
 }
 
 const ESCAPES: Record<string, string> = {

@@ -48,6 +48,6 @@ export {
   symbolCodes,
   TIME_MARK,
 } from './quote-url';
-export { type QuoteRecord, quoteFields, quoteRecord, readDecimal } from './records';
+export { parseRecord, type QuoteRecord, quoteText, readDecimal } from './records';
 export { FIRST_REFRESH_MS, type PlanQuotes, type PlanQuotesOptions, planQuotes, REFRESH_MS } from './refresh';
 export { POLL_MS, StockQuotes, type StockQuotesOptions } from './stock-quotes';

@@ -1,4 +1,10 @@
-import { quoteFields, quoteRecord, readDecimal } from './records';
+import fc from 'fast-check';
+import { parseRecord, quoteText, readDecimal } from './records';
+
+const read = (scope: unknown, code: string) => {
+  const text = quoteText(scope, code);
+  return text === null ? null : parseRecord(text);
+};
 
 describe('quote records', () => {
   const scope: Record<string, unknown> = {
@@ -15,23 +21,18 @@ describe('quote records', () => {
   });
 
   it('read the name, the previous close, the price and the status', () => {
-    expect(quoteRecord(quoteFields(scope, 'sh600000')!)).toEqual({
-      name: '浦发银行',
-      prevClose: 10,
-      price: 10.2,
-      trading: true,
-    });
+    expect(read(scope, 'sh600000')).toEqual({ name: '浦发银行', prevClose: 10, price: 10.2, trading: true });
   });
 
   it.each(['empty', 'one', 'number', 'object', 'trap', 'missing', 'toString'])(
     'give no quote for the record "%s"',
     (code) => {
-      expect(quoteFields(scope, code)).toBeNull();
+      expect(read(scope, code)).toBeNull();
     },
   );
 
   it.each([null, undefined, 'text', 3])('give no quote from the scope %j', (bad) => {
-    expect(quoteFields(bad, 'sh600000')).toBeNull();
+    expect(quoteText(bad, 'sh600000')).toBeNull();
   });
 
   it.each([
@@ -41,7 +42,28 @@ describe('quote records', () => {
     ['03', false],
     ['', false],
   ])('take the status %j as trading: %s', (status, trading) => {
-    expect(quoteRecord(['n', '1', '1', '1', status]).trading).toBe(trading);
+    expect(parseRecord(`n,1,1,1,${status}`)!.trading).toBe(trading);
+  });
+
+  it('read the same fields as splitting the whole record at its commas', () => {
+    const part = fc.oneof(fc.constantFrom('', '00', '07', '10.5', ' 3 ', 'Na'), fc.string());
+    fc.assert(
+      fc.property(fc.array(part, { maxLength: 8 }), (parts) => {
+        const text = parts.join(',');
+        const f = text.split(',');
+        const status = f[f.length - 1].trim();
+        expect(parseRecord(text)).toEqual(
+          f.length > 1
+            ? {
+                name: f[0],
+                prevClose: readDecimal(f[2]),
+                price: readDecimal(f[3]),
+                trading: status === '00' || status === '07',
+              }
+            : null,
+        );
+      }),
+    );
   });
 
   it.each([
