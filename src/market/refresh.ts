@@ -104,21 +104,17 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
       loading = false;
       if (!stopped) fn();
     };
-    const fail = settle(() => failed());
+    const failure = (error?: unknown) =>
+      settle(() => {
+        report('quotes', 'quote load failed', error, url);
+        failed();
+      });
     loading = true;
     trace('quotes', 'load', url);
     try {
-      load(
-        url,
-        settle(done),
-        settle(() => {
-          report('quotes', 'quote load failed', undefined, url);
-          failed();
-        }),
-      );
+      load(url, settle(done), failure());
     } catch (err) {
-      report('quotes', 'quote load failed', err, url);
-      fail();
+      failure(err)();
     }
   };
 
