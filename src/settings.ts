@@ -11,6 +11,16 @@ export interface Settings {
   moduleBase: string;
   /** The maker's remote quote-code formatter script (version 0.1.0). */
   hqCodeFormaterUrl: string;
+  /**
+   * Quote server address of the plan screen's positions, plain HTTP as the server serves it. "{{time}}"
+   * takes the request counter; "sys_time," and the plan's codes are appended.
+   */
+  planQuoteUrl: string;
+  /**
+   * Quote server address of the public viewpoint page. Written "//host/…", it takes the page's scheme
+   * ("https:" in the app); "{{time}}" takes the clock and the article's `symbol_list` is appended.
+   */
+  stockQuoteUrl: string;
   /** Image store of the comment emoticons, with its folder path, ending in "/". */
   emoticonBase: string;
   /** The PDF viewer refuses a document that claims more pages than this. */
@@ -29,6 +39,8 @@ export interface Settings {
 export const PAGE_DEFAULTS: Settings = {
   moduleBase: '',
   hqCodeFormaterUrl: 'https://static.plovik.example/hq/hqCodeFormater/0.1.0/index.js',
+  planQuoteUrl: 'http://hq.plovik.example?_={{time}}&list=',
+  stockQuoteUrl: '//hq.plovik.example/?_={{time}}&list=',
   emoticonBase: 'https://img.yorrel.example/emoticons/',
   // far above any report or prospectus the app opens, far below what stalls a phone
   pdfMaxPages: 2000,

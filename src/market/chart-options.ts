@@ -1,0 +1,307 @@
+import { hasOwn, isPlainObject } from '../lib/collection';
+import { makeString } from '../lib/text';
+import { report } from '../report';
+import { escapeText, NO_FIGURE } from './format';
+import { readDecimal } from './records';
+
+/**
+ * The line-chart factory's option trees, in the chart library's vocabulary (what `setOption` takes).
+ * Building the tree is kept apart from drawing it, so the chart screen only creates the chart.
+ */
+
+export type ChartType = 'Line' | 'Pie';
+
+export interface LineStyle {
+  width?: number;
+  type?: 'solid' | 'dashed';
+}
+
+/** One series handed to the factory: its values, one per category, and its line. */
+export interface SeriesEntry {
+  datas?: unknown;
+  lineStyle?: LineStyle;
+}
+
+/** The caller's tree: the chart library's options plus the factory's own `type` and `id`. */
+export interface ChartOptions {
+  type?: unknown;
+  id?: unknown;
+  [key: string]: unknown;
+}
+
+/** What the chart screen draws: the element's id and the tree to give the chart. */
+export interface ChartPlan {
+  id: string;
+  type: ChartType;
+  option: Record<string, unknown>;
+}
+
+/** One tooltip item as the chart library hands it over for the category under the pointer. */
+export interface TooltipItem {
+  seriesName?: unknown;
+  name?: unknown;
+  value?: unknown;
+}
+
+function shown(value: unknown): string {
+  if (value == null || value === '-' || (typeof value === 'number' && !Number.isFinite(value)))
+    return NO_FIGURE;
+  return escapeText(makeString(value));
+}
+
+/**
+ * The tooltip of a category: the day, then one line per series, "沪深300：1.2%". The library shows it
+ * as markup, so the host's day labels and names are escaped; a day without a value shows "--".
+ */
+export function lineTooltip(items: TooltipItem | readonly TooltipItem[]): string {
+  const list: readonly TooltipItem[] = Array.isArray(items) ? items : [items as TooltipItem];
+  if (!list.length || !list[0]) return '';
+  let text = escapeText(makeString(list[0].name));
+  for (const item of list) {
+    if (!item) continue;
+    const value = shown(item.value);
+    text += `<br>${escapeText(makeString(item.seriesName))}：${value}${value === NO_FIGURE ? '' : '%'}`;
+  }
+  return text;
+}
+
+/** A value axis label: the tick, a blank and a percent sign ("-10 %"). */
+export function valueAxisLabel(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? `${value} %` : '';
+}
+
+const AXIS_TEXT = '#656565';
+
+function lineDefaults(): Record<string, unknown> {
+  return {
+    tooltip: { trigger: 'axis', formatter: lineTooltip },
+    legend: { orient: 'horizontal', left: 'center', bottom: 0, padding: 8, data: [] },
+    // the margins are the plot area's own: long labels do not shrink it
+    grid: { left: 45, right: 20, top: 10, bottom: 80, borderWidth: 0, outerBoundsMode: 'none' },
+    xAxis: [
+      {
+        type: 'category',
+        boundaryGap: false,
+        data: [],
+        axisLabel: { color: AXIS_TEXT },
+        axisLine: { show: false },
+        axisTick: { show: false },
+        splitLine: { show: false },
+      },
+    ],
+    yAxis: [
+      {
+        type: 'value',
+        scale: true,
+        splitNumber: 5,
+        axisLabel: { formatter: valueAxisLabel, color: AXIS_TEXT },
+        axisLine: { show: false },
+      },
+    ],
+    series: [],
+  };
+}
+
+const DEFAULTS: Record<ChartType, () => Record<string, unknown>> = { Line: lineDefaults, Pie: () => ({}) };
+
+/**
+ * Merges `source` into `target`, deeply: maps key by key, lists element by element (the caller's first
+ * axis is merged into the default first axis, a longer list adds entries). An unset value never
+ * replaces one; anything but maps and lists (functions, elements, dates) is taken as it is.
+ */
+export function deepMerge<T extends Record<string, unknown>>(target: T, source: unknown): T {
+  return mergeValue(target, source, []) as T;
+}
+
+function mergeValue(current: unknown, value: unknown, path: unknown[]): unknown {
+  const list = Array.isArray(value);
+  if (!list && !isPlainObject(value)) return value;
+  // a tree that holds itself is taken as it is below the loop, not followed for ever
+  if (path.indexOf(value) >= 0) return value;
+  path.push(value);
+  let out: any;
+  if (list) {
+    out = Array.isArray(current) ? current : [];
+    const from = value as unknown[];
+    for (let i = 0; i < from.length; i++)
+      if (from[i] !== undefined) out[i] = mergeValue(out[i], from[i], path);
+  } else {
+    out = isPlainObject(current) ? current : {};
+    const from = value as Record<string, unknown>;
+    for (const key of Object.keys(from)) {
+      if (key === '__proto__' || from[key] === undefined) continue;
+      out[key] = mergeValue(hasOwn(out, key) ? out[key] : undefined, from[key], path);
+    }
+  }
+  path.pop();
+  return out;
+}
+
+function legendNames(tree: Record<string, unknown>): unknown[] {
+  const legend = Array.isArray(tree.legend) ? tree.legend[0] : tree.legend;
+  const data = isPlainObject(legend) ? legend.data : undefined;
+  return Array.isArray(data) ? data : [];
+}
+
+function legendName(item: unknown): unknown {
+  return isPlainObject(item) ? item.name : item;
+}
+
+/** Each entry becomes a line named after the legend name of the same place, width 1 and solid unless told. */
+function lineSeries(tree: Record<string, unknown>, seriesData: readonly unknown[]): unknown[] {
+  const names = legendNames(tree);
+  return seriesData.map((raw, i) => {
+    const entry = (isPlainObject(raw) ? raw : {}) as SeriesEntry;
+    const given = isPlainObject(entry.lineStyle) ? entry.lineStyle : {};
+    return {
+      type: 'line',
+      name: legendName(names[i]),
+      data: Array.isArray(entry.datas) ? entry.datas.slice() : [],
+      lineStyle: { ...given, width: given.width || 1, type: given.type || 'solid' },
+    };
+  });
+}
+
+/**
+ * The factory: the type's defaults with the caller's options merged over them, and for a line chart
+ * the series built from `seriesData` (which then replace the tree's own). The caller's tree gets the
+ * type it was given by default. Throws "need dom id!" without an element id, and refuses a type it
+ * has no defaults for.
+ */
+export function chartPlan(
+  options: ChartOptions | null | undefined,
+  seriesData?: readonly unknown[],
+): ChartPlan {
+  const caller: ChartOptions = isPlainObject(options) ? options : {};
+  if (caller.type == null) caller.type = 'Line';
+  const type = caller.type;
+  if (typeof type !== 'string' || !hasOwn(DEFAULTS, type))
+    throw new Error(`unknown chart type: ${makeString(type)}`);
+  const tree = deepMerge(DEFAULTS[type as ChartType](), caller);
+  const id = tree.id;
+  if (typeof id !== 'string' || !id) throw new Error('need dom id!');
+  if (type === 'Line' && Array.isArray(seriesData)) tree.series = lineSeries(tree, seriesData);
+  delete tree.id;
+  delete tree.type;
+  return { id, type: type as ChartType, option: tree };
+}
+
+// ---- the plan's return chart ----
+
+/** The chart element of the plan series screen. */
+export const PLAN_CHART_ID = 'plan_chart';
+
+/** The series of the return chart, in legend order. */
+export const PLAN_SERIES = [
+  { key: 'sh000300', name: '沪深300', type: 'solid' },
+  { key: 'plan', name: 'TA的收益', type: 'solid' },
+  { key: 'stop_loss', name: '止损线', type: 'dashed' },
+  { key: 'target_ror', name: '目标收益', type: 'dashed' },
+] as const;
+
+/** What the chart element's data attributes say, with their defaults. */
+export interface PlanChartSettings {
+  planId: unknown;
+  stopLoss: unknown;
+  targetRor: unknown;
+  /** Intervals of the value axis. */
+  sn: number;
+  startDate: string;
+  endDate: string;
+}
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The chart element's settings from its element data (`plnId`, `stopLoss`, `targetRor`, `sn`,
+ * `startDate`, `endDate`). Only a missing or empty value takes the default; "0" is used. An interval
+ * count that is no number is reported and the default kept.
+ */
+export function planChartSettings(data: Record<string, unknown> | null | undefined): PlanChartSettings {
+  const d = data || {};
+  let sn = 5;
+  if (given(d.sn)) {
+    const n = readDecimal(d.sn);
+    if (!Number.isNaN(n)) sn = n;
+    else report('chart', 'data-sn is no number; the value axis keeps 5 intervals', undefined, d.sn);
+  }
+  return {
+    planId: given(d.plnId) ? d.plnId : 0,
+    stopLoss: given(d.stopLoss) ? d.stopLoss : -10,
+    targetRor: given(d.targetRor) ? d.targetRor : 30,
+    sn,
+    startDate: makeString(d.startDate),
+    endDate: makeString(d.endDate),
+  };
+}
+
+/** A value of the chart: a number, or a text that reads as one, as given; anything else a gap. */
+function chartValue(value: unknown): unknown {
+  return Number.isNaN(readDecimal(value)) ? null : value;
+}
+
+function levelValue(value: unknown): number | null {
+  const n = readDecimal(value);
+  return Number.isNaN(n) ? null : n;
+}
+
+function profitOf(point: unknown): unknown {
+  return isPlainObject(point) ? chartValue(point.profit) : null;
+}
+
+/** The plan statistics of the host's `PlanStats` answer. */
+export interface PlanStats {
+  plan?: unknown;
+  sh000300?: unknown;
+}
+
+/** The full chart needs the plan's points and the index; without them only the levels are drawn. */
+export function isFullChart(stats: PlanStats | null | undefined): boolean {
+  return !!stats && Array.isArray(stats.plan) && stats.plan.length > 0 && stats.sh000300 != null;
+}
+
+/**
+ * The factory's arguments for the return chart. The categories are the plan's days; the index is
+ * matched to them day by day, so an index with fewer points ends early (its missing days are gaps, the
+ * tooltip shows "--") and points beyond the plan's last day are not drawn.
+ */
+export function planChartArgs(
+  stats: PlanStats | null | undefined,
+  settings: PlanChartSettings,
+): { options: ChartOptions; seriesData: SeriesEntry[] } {
+  // the element data leaves "0" a text; the levels are numbers to the chart
+  const stop = levelValue(settings.stopLoss);
+  const target = levelValue(settings.targetRor);
+  const level = (value: unknown, n: number): SeriesEntry => ({
+    datas: new Array(n).fill(value),
+    lineStyle: { width: 1, type: 'dashed' },
+  });
+  const base = { id: PLAN_CHART_ID, type: 'Line', animation: false, yAxis: [{ splitNumber: settings.sn }] };
+  if (!stats || !isFullChart(stats)) {
+    return {
+      options: {
+        ...base,
+        legend: { data: [PLAN_SERIES[2].name, PLAN_SERIES[3].name] },
+        xAxis: [{ data: [settings.startDate, settings.endDate] }],
+      },
+      seriesData: [level(stop, 2), level(target, 2)],
+    };
+  }
+  const plan = stats.plan as unknown[];
+  const index = Array.isArray(stats.sh000300) ? stats.sh000300 : [];
+  const days = plan.map((p) => (isPlainObject(p) ? makeString(p.day) : ''));
+  const solid = (datas: unknown[]): SeriesEntry => ({ datas, lineStyle: { width: 1, type: 'solid' } });
+  return {
+    options: {
+      ...base,
+      legend: { data: PLAN_SERIES.map((s) => s.name) },
+      xAxis: [{ data: days }],
+    },
+    seriesData: [
+      solid(plan.map((_, i) => (i < index.length ? profitOf(index[i]) : null))),
+      solid(plan.map(profitOf)),
+      level(stop, plan.length),
+      level(target, plan.length),
+    ],
+  };
+}

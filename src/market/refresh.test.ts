@@ -1,0 +1,186 @@
+import type { Position } from './positions';
+import { type PlanQuotesOptions, planQuotes } from './refresh';
+import { fakeLoader, reports } from './test-loader';
+
+const positions: Position[] = [
+  { code: 'sh600000', hold_avg_cost: 10, num: 100, symbol: 'SH600000' },
+  { code: 'sz000001', hold_avg_cost: 20, num: 50, symbol: 'SZ000001' },
+];
+
+function setUp(overrides: Partial<PlanQuotesOptions> = {}, drawn = 2) {
+  const loader = fakeLoader();
+  const prices: Record<string, unknown> = { sh600000: 11, sz000001: 'Na' };
+  const firstDraw = vi.fn();
+  const draw = vi.fn();
+  const drawnRows = vi.fn(() => drawn);
+  const feed = planQuotes({
+    positions,
+    total: 10000,
+    url: 'http://hq.test?_={{time}}&list=',
+    startedAt: 1000,
+    load: loader.load,
+    quoteOf: (code) => ({ price: prices[code], cname: code.toUpperCase() }),
+    firstDraw,
+    drawnRows,
+    draw,
+    ...overrides,
+  });
+  return { ...loader, prices, firstDraw, draw, drawnRows, feed };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('plan screen refresh cycle', () => {
+  it('draws the positions, refreshes 1000 ms later and then 5000 ms after each completed load', () => {
+    const t = setUp();
+    t.feed.loadQuotes();
+    expect(t.calls.map((c) => c.url)).toEqual(['http://hq.test?_=1001&list=sys_time,sh600000,sz000001']);
+    t.last().ok();
+    expect(t.firstDraw).toHaveBeenCalledOnce();
+    expect(t.firstDraw.mock.calls[0][0].map((r: { price: string }) => r.price)).toEqual(['11.00', '--']);
+
+    vi.advanceTimersByTime(999);
+    expect(t.calls).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(t.last().url).toContain('_=1002&');
+
+    // a slow answer: the cycle waits for it rather than piling up loads
+    vi.advanceTimersByTime(30_000);
+    expect(t.calls).toHaveLength(2);
+    t.prices.sz000001 = 19;
+    t.last().ok();
+    expect(t.draw).toHaveBeenCalledExactlyOnceWith([
+      { ctag: 'r', price: '11.00', rates: '10.00', value: '100.00' },
+      { ctag: 'g', price: '19.00', rates: '-5.00', value: '-50.00' },
+    ]);
+
+    vi.advanceTimersByTime(4999);
+    expect(t.calls).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(t.last().url).toContain('_=1003&');
+    expect(t.firstDraw).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the prices live after failed loads, reporting each failure once', () => {
+    const seen = reports();
+    const t = setUp();
+    t.feed.loadQuotes();
+    t.last().ok();
+    vi.advanceTimersByTime(1000);
+    for (let i = 0; i < 3; i++) {
+      t.last().fail();
+      t.last().fail(); // a second answer to the same load changes nothing
+      expect(seen).toHaveLength(i + 1);
+      vi.advanceTimersByTime(4999);
+      const before = t.calls.length;
+      vi.advanceTimersByTime(1);
+      expect(t.calls).toHaveLength(before + 1);
+    }
+    t.last().ok();
+    expect(t.draw).toHaveBeenCalledOnce();
+    expect(seen).toEqual(['quotes', 'quotes', 'quotes']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('tries a failed first load again, so the positions are drawn once the server answers', () => {
+    const seen = reports();
+    const t = setUp();
+    t.feed.loadQuotes();
+    t.last().fail();
+    expect(t.firstDraw).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5000);
+    expect(t.calls).toHaveLength(2);
+    t.last().ok();
+    expect(t.firstDraw).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(1000);
+    expect(t.calls).toHaveLength(3);
+    expect(seen).toEqual(['quotes']);
+  });
+
+  it('tries again after a loader that throws', () => {
+    const seen = reports();
+    const loader = fakeLoader();
+    let broken = true;
+    const t = setUp({
+      load(url, ok, fail) {
+        if (broken) throw new Error('no head');
+        loader.load(url, ok, fail);
+      },
+    });
+    t.feed.loadQuotes();
+    broken = false;
+    vi.advanceTimersByTime(5000);
+    loader.last().ok();
+    expect(t.firstDraw).toHaveBeenCalledOnce();
+    expect(seen).toEqual(['quotes']);
+  });
+
+  it.each([0, Number.NaN])('stops for good when the page shows %d rows', (drawn) => {
+    const t = setUp({}, drawn);
+    t.feed.loadQuotes();
+    t.last().ok();
+    vi.advanceTimersByTime(60_000);
+    expect(t.calls).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(t.feed.active()).toBe(false);
+  });
+
+  it('hands the rows to onRows when given, without starting to refresh', () => {
+    const t = setUp();
+    const onRows = vi.fn();
+    t.feed.loadQuotes(onRows);
+    t.last().ok();
+    expect(onRows.mock.calls[0][0]).toHaveLength(2);
+    expect(t.firstDraw).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  const fails = () => {
+    throw new Error('gone');
+  };
+  it.each([
+    ['the redraw', 1, { draw: fails }],
+    ['the formatter', 2, { quoteOf: fails }],
+  ])('reports a failure of %s once per load and keeps refreshing', (_, times, broken) => {
+    const seen = reports();
+    const t = setUp(broken);
+    t.feed.loadQuotes();
+    t.last().ok();
+    vi.advanceTimersByTime(1000);
+    t.last().ok();
+    vi.advanceTimersByTime(5000);
+    expect(t.calls).toHaveLength(3);
+    expect(seen).toHaveLength(times);
+  });
+
+  it('does nothing more once stopped, not even for an answer on its way', () => {
+    const t = setUp();
+    t.feed.loadQuotes();
+    t.last().ok();
+    vi.advanceTimersByTime(1000);
+    t.feed.stop();
+    t.last().ok();
+    vi.advanceTimersByTime(60_000);
+    expect(t.draw).not.toHaveBeenCalled();
+    expect(t.calls).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps one cycle when a refresh is asked for by hand', () => {
+    const t = setUp();
+    t.feed.loadQuotes();
+    t.last().ok();
+    t.feed.refreshQuotes();
+    t.feed.refreshQuotes(); // a load is on its way: nothing more
+    expect(t.calls).toHaveLength(2);
+    t.last().ok();
+    vi.advanceTimersByTime(5000);
+    expect(t.calls).toHaveLength(3);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

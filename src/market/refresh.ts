@@ -1,0 +1,172 @@
+import { report, trace } from '../report';
+import type { ScriptLoad } from './loader';
+import {
+  type FormatterQuote,
+  type Position,
+  type PositionRow,
+  positionCodes,
+  positionRows,
+  type RowCells,
+  rowCells,
+} from './positions';
+import { planQuoteTemplate, quoteUrl, requestCounter } from './quote-url';
+
+/** The first refresh comes this long after the positions are first drawn. */
+export const FIRST_REFRESH_MS = 1000;
+/** Each later refresh, and each retry after a failed load, comes this long after the load ended. */
+export const REFRESH_MS = 5000;
+
+export interface PlanQuotesOptions {
+  /** The plan's positions, in order (`planPositions(PLAN_DATA.stocks)`). */
+  positions: readonly Position[];
+  /** The plan's capital (`PLAN_DATA.total`). */
+  total: unknown;
+  /** The quote server address, `settings().planQuoteUrl`. */
+  url: string;
+  /** The page's start time in ms: the first request carries it plus one. */
+  startedAt: number;
+  load: ScriptLoad;
+  /** The quote of one code right after a load, from the maker's formatter. */
+  quoteOf: (code: string) => FormatterQuote | null | undefined;
+  /** The plan page's first drawing of all rows. */
+  firstDraw: (rows: PositionRow[]) => void;
+  /** How many rows the page shows now; none ends the refreshing for good. */
+  drawnRows: () => number;
+  /** Redraws the changing cells of the drawn rows, by order. */
+  draw: (cells: RowCells[]) => void;
+}
+
+export interface PlanQuotes {
+  /**
+   * Loads the quotes and builds the rows: hands them to `onRows` when given, otherwise to the first
+   * drawing, and then starts refreshing.
+   */
+  loadQuotes(onRows?: (rows: PositionRow[]) => void): void;
+  /** One refresh: loads again and redraws the changing cells, then waits for the next. */
+  refreshQuotes(): void;
+  /** Ends the refreshing (the page is going away). */
+  stop(): void;
+  /** Whether a load is on its way or a refresh is waiting. */
+  active(): boolean;
+}
+
+/**
+ * The plan screen's live prices. The cycle waits for each load, so at most one is on its way. A
+ * failed load is tried again after the usual wait: a short outage of the quote server must not
+ * freeze the prices, nor leave the positions undrawn, for the rest of the page's life.
+ */
+export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
+  const { positions, total, load, quoteOf } = options;
+  const template = planQuoteTemplate(options.url, positionCodes(positions));
+  const next = requestCounter(options.startedAt);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let loading = false;
+  let stopped = false;
+
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+
+  // one timer at most: a refresh asked for by hand replaces the one waiting
+  const later = (fn: () => void, ms: number) => {
+    cancel();
+    if (stopped) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      fn();
+    }, ms);
+  };
+
+  const rows = (): PositionRow[] => {
+    let failure: unknown;
+    const all = positionRows(positions, total, (code) => {
+      try {
+        return quoteOf(code);
+      } catch (err) {
+        failure = failure || err;
+        return null;
+      }
+    });
+    // once per load, however many positions the formatter failed on
+    if (failure) report('quotes', 'the quote-code formatter failed; the prices show "--"', failure);
+    return all;
+  };
+
+  const fetch = (done: () => void, failed: () => void) => {
+    cancel();
+    const url = quoteUrl(template, next());
+    let settled = false;
+    // the loader answers once; a second answer must not start a second cycle
+    const settle = (fn: () => void) => () => {
+      if (settled) return;
+      settled = true;
+      loading = false;
+      if (!stopped) fn();
+    };
+    const failure = (error?: unknown) =>
+      settle(() => {
+        report('quotes', 'quote load failed', error, url);
+        failed();
+      });
+    loading = true;
+    trace('quotes', 'load', url);
+    try {
+      load(url, settle(done), failure());
+    } catch (err) {
+      failure(err)();
+    }
+  };
+
+  const guarded = (what: string, fn: () => void) => {
+    try {
+      fn();
+    } catch (err) {
+      report('quotes', what, err);
+    }
+  };
+
+  function loadQuotes(onRows?: (rows: PositionRow[]) => void): void {
+    if (stopped || loading) return;
+    fetch(
+      () => {
+        const built = rows();
+        if (onRows) {
+          guarded('drawing the positions failed', () => onRows(built));
+          return;
+        }
+        guarded('drawing the positions failed', () => options.firstDraw(built));
+        later(refreshQuotes, FIRST_REFRESH_MS);
+      },
+      // without a first load nothing is drawn, so it is tried again until it completes
+      () => later(() => loadQuotes(onRows), REFRESH_MS),
+    );
+  }
+
+  function refreshQuotes(): void {
+    if (stopped || loading) return;
+    let shown = 0;
+    guarded('counting the drawn positions failed', () => {
+      shown = options.drawnRows();
+    });
+    if (!(shown > 0)) return;
+    fetch(
+      () => {
+        const cells = rows().map(rowCells);
+        guarded('redrawing the prices failed', () => options.draw(cells));
+        later(refreshQuotes, REFRESH_MS);
+      },
+      () => later(refreshQuotes, REFRESH_MS),
+    );
+  }
+
+  return {
+    loadQuotes,
+    refreshQuotes,
+    stop() {
+      stopped = true;
+      cancel();
+    },
+    active: () => loading || timer !== undefined,
+  };
+}
