@@ -1,8 +1,8 @@
 import { attributeOf, camelData, elementData, queryAll } from '../dom/data';
-import { delegate, on } from '../dom/events';
+import { on } from '../dom/events';
 // only a table's own entries count: "toString" in the markup is not an action of every table
 import { isArray, isPlainObject, own } from '../lib/collection';
-import { ACTION_SCHEMA, chatter, failed, refused } from './schema';
+import { ACTION_SCHEMA, failed, refused } from './schema';
 import type { ActionOptions, ActionTable, DataApi, InitTable } from './types';
 
 const RESIZE_DELAY = 80;
@@ -11,7 +11,7 @@ const RESIZE_DELAY = 80;
 const dataKey = (attr: string): string => camelData(attr.slice(5));
 
 export function createDataApi(options: ActionOptions): DataApi {
-  const chains = options.chainBinder ? options.chainBinder() : undefined;
+  const binder = options.binder();
   const { api: API, on: ON, off: OFF } = ACTION_SCHEMA;
   let defaultOn: boolean | undefined;
 
@@ -23,7 +23,7 @@ export function createDataApi(options: ActionOptions): DataApi {
     // the handle given to actions is the element itself, so there is no cache to empty
     destroy() {},
   };
-  if (chains) api.offEvents = chains.offEvents;
+  if (binder.offEvents) api.offEvents = binder.offEvents;
 
   function readDefault(): boolean | undefined {
     const holder = options.switchHolder === 'root' ? document.documentElement : document.body;
@@ -88,29 +88,7 @@ export function createDataApi(options: ActionOptions): DataApi {
     const key = dataKey(attr);
     const domName = name.replace(/-/g, '.');
 
-    if (!chains) {
-      chatter('bind', name, 'on', root);
-      delegate(
-        rootEl,
-        domName,
-        selector,
-        function (event) {
-          const action = String(elementData(this)[key]);
-          const fn = own(handler, action);
-          chatter('dispatch', action);
-          if (typeof fn !== 'function') return;
-          try {
-            fn.call(this, event);
-          } catch (err) {
-            failed('action', action, this, err);
-          }
-        },
-        eventData,
-      );
-      return;
-    }
-
-    chains.bind(
+    binder.bind(
       {
         root: rootEl,
         rootText: typeof root === 'string' ? root : '',

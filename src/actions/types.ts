@@ -17,23 +17,29 @@ export interface Binding {
   eventData: unknown;
 }
 
+/** Joins an action table to the markup of a root. */
+export interface Binder {
+  bind(binding: Binding, table: ActionTable): void;
+  /** Withdraws the bindings of an event on a root; only where bindings can be withdrawn. */
+  offEvents?(eventName: string, root?: string | Element): void;
+}
+
 /**
  * The second generation's binding: "a->b" chains, several tables per binding (all functions of a name
  * run, in binding order), cancelling the tap on a false result or a failure, and withdrawal.
  */
-export interface Chains {
-  bind(binding: Binding, table: ActionTable): void;
+export interface Chains extends Binder {
   offEvents(eventName: string, root?: string | Element): void;
 }
 
 /** What differs between the two generations' action layers; one constant per generation. */
 export interface ActionOptions {
   /**
-   * Makes the binder of "a->b" chains, several tables per element, cancelling by a false result and
-   * `offEvents`. Without it each table binds its own listener and runs one name per tap, and the
-   * bundle carries none of the chain code.
+   * Makes the binder: each table on its own listener with one name per tap, or the chain binder
+   * ("a->b" chains, several tables per element, cancelling by a false result, `offEvents`). Each
+   * bundle carries only the one its generation names.
    */
-  chainBinder?: () => Chains;
+  binder: () => Binder;
   /** `data-init` and `data-resize` hold "a,b" lists of names rather than one name. */
   nameLists: boolean;
   /** Initialisers and resize handlers are called with null as their one argument, not with none. */
