@@ -461,13 +461,13 @@ describe.each([
         api.delegateEvents({ like }, 'click', lookalike, []);
         tap();
       },
-      'no element nor selector',
+      'neither an element nor a selector',
     ],
     [
       'a context that only looks like an element',
       '<b id="t" data-init="like"></b>',
       (api, like) => api.autoInit({ like }, null, lookalike),
-      'no element nor selector',
+      'neither an element nor a selector',
     ],
     [
       'a root selector the document cannot read',

@@ -47,11 +47,11 @@ export function createDataApi(options: ActionOptions): DataApi {
       try {
         return document.querySelector(root);
       } catch {
-        refused('unreadable root', { root });
+        refused('unreadable root selector', { root });
         return null;
       }
     }
-    if (root != null) refused('root is no element nor selector: the body serves', { root });
+    if (root != null) refused('root is neither an element nor a selector; the body serves', { root });
     return document.body;
   }
 
