@@ -1,6 +1,7 @@
 import { elementData } from '../dom/data';
-import { delegate, off } from '../dom/events';
-import type { Action, ActionTable } from './data-api';
+import { type DomEvent, delegate, off } from '../dom/events';
+import { ACTION_SCHEMA, chatter, failed } from './schema';
+import type { Action, Chains } from './types';
 
 /** One binding: a root (named by selector text, or given as an element), an event and its actions. */
 interface Entry {
@@ -11,44 +12,23 @@ interface Entry {
   actions: Record<string, Action[]>;
 }
 
-export interface Binding {
-  root: Element;
-  /** The selector the root was named with; empty when it was given as an element. */
-  rootText: string;
-  eventName: string;
-  domName: string;
-  selector: string;
-  /** Element data member holding the action names. */
-  key: string;
-  eventData: unknown;
-}
-
-/**
- * The second generation's binding: "a->b" chains, several tables per binding (all functions of a name
- * run, in binding order), cancelling the tap on a false result or a failure, and withdrawal.
- */
-export interface Chains {
-  bind(binding: Binding, table: ActionTable): void;
-  offEvents(eventName: string, root?: string | Element): void;
-}
-
-export function createChains(diag: (...parts: unknown[]) => void): Chains {
+export function createChains(): Chains {
   let entries: Entry[] = [];
 
   /** Runs "a->b" in order; false when a step returned false or failed. */
-  function run(el: Element, event: Event, value: string, actions: Record<string, Action[]>): unknown {
+  function run(el: Element, event: DomEvent, value: string, actions: Record<string, Action[]>): unknown {
     let previous: unknown;
-    for (const raw of value.split('->')) {
+    for (const raw of value.split(ACTION_SCHEMA.chain)) {
       const name = raw.trim();
       const list = actions[name];
-      diag('dispatch', name);
+      chatter('dispatch', name);
       // an unregistered name ends the chain without cancelling the tap
       if (!list) return undefined;
       for (const fn of list) {
         try {
           previous = fn.call(el, event, previous);
         } catch (err) {
-          diag('action', name, 'failed', err);
+          failed('action', name, el, err);
           return false;
         }
         if (previous === false) return false;
@@ -81,7 +61,7 @@ export function createChains(diag: (...parts: unknown[]) => void): Chains {
       for (const k of Object.keys(table)) {
         if (typeof table[k] === 'function') (entry.actions[k] = entry.actions[k] || []).push(table[k]);
       }
-      diag('bind', b.eventName, 'on', b.rootText || b.root.nodeName, Object.keys(table).join(','));
+      chatter('bind', b.eventName, 'on', b.rootText || b.root, Object.keys(table).join(','));
       if (!fresh) return;
       const actions = entry.actions;
       delegate(
@@ -116,7 +96,7 @@ export function createChains(diag: (...parts: unknown[]) => void): Chains {
       // every listener of the event on those elements is gone, so a binding made there under
       // another name must bind afresh too
       entries = entries.filter((e) => sameEvent.indexOf(e) < 0 || targets.indexOf(e.root) < 0);
-      if (named.length) diag('off', eventName, 'on', typeof root === 'string' ? root : root.nodeName);
+      if (named.length) chatter('off', eventName, 'on', root);
     },
   };
 }

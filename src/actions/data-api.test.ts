@@ -1,9 +1,11 @@
 import { off } from '../dom/events';
-import { createChains } from './chains';
+import { ERROR_EVENT, type Report } from '../report';
 import { createDataApi } from './data-api';
+import { FIRST_GENERATION_ACTIONS, SECOND_GENERATION_ACTIONS } from './generations';
+import type { DataApi } from './types';
 
-const first = () => createDataApi({});
-const second = () => createDataApi({ chains: createChains });
+const first = () => createDataApi(FIRST_GENERATION_ACTIONS);
+const second = () => createDataApi(SECOND_GENERATION_ACTIONS);
 
 function click(el: Element): MouseEvent {
   const e = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -11,14 +13,25 @@ function click(el: Element): MouseEvent {
   return e;
 }
 
+let reports: Report[];
+const collect = (e: Event) => reports.push((e as CustomEvent<Report>).detail);
+
 beforeEach(() => {
   document.body.innerHTML = '';
   document.body.removeAttribute('data-api');
   document.documentElement.removeAttribute('data-api');
+  reports = [];
+  window.addEventListener(ERROR_EVENT, collect);
+  // failures are reported on the console by design; the binding trace must stay off it
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log');
 });
 afterEach(() => {
+  window.removeEventListener(ERROR_EVENT, collect);
   off(document.body);
   off(window);
+  if (!window.DEBUG) expect(console.log).not.toHaveBeenCalled();
+  window.DEBUG = false;
 });
 
 describe.each([
@@ -42,6 +55,21 @@ describe.each([
     expect(outer).not.toHaveBeenCalled();
   });
 
+  it('hands actions an event of its own; the browser’s event keeps its current target for later listeners', () => {
+    document.body.innerHTML = '<a data-event="like"><i id="t"></i></a>';
+    const seen: unknown[] = [];
+    make().delegateEvents({
+      like(e) {
+        seen.push(e.currentTarget, e.originalEvent.currentTarget);
+      },
+    });
+    const onDocument = (e: Event) => seen.push(e.currentTarget);
+    document.addEventListener('click', onDocument);
+    click(document.getElementById('t')!);
+    document.removeEventListener('click', onDocument);
+    expect(seen).toEqual([document.querySelector('a'), document.body, document]);
+  });
+
   it('serves markup added later and ignores names no table holds', () => {
     const like = vi.fn();
     make().delegateEvents({ like });
@@ -55,7 +83,6 @@ describe.each([
   it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
     'a name every object inherits (%s) is no action: nothing runs, nothing throws, nothing is cancelled',
     (name) => {
-      vi.spyOn(console, 'log').mockImplementation(() => {});
       make().delegateEvents({ like() {} });
       make().autoInit({ like() {} });
       document.body.innerHTML = `<a data-event="${name}" data-init="${name}"></a>`;
@@ -66,7 +93,6 @@ describe.each([
   );
 
   it('a root left out or unreadable falls back or binds nothing, without throwing', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const like = vi.fn();
     const api = make();
     api.delegateEvents({ like }, 'click', undefined, {});
@@ -78,7 +104,6 @@ describe.each([
   });
 
   it('a failing action does not stop the next click', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     let n = 0;
     make().delegateEvents({
       boom() {
@@ -125,18 +150,6 @@ describe('first generation', () => {
     expect([toast.mock.calls.length, like.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('keeps diagnostics silent unless debug is set', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const api = first();
-    api.delegateEvents({ a() {} });
-    document.body.innerHTML = '<a data-event="a"></a>';
-    click(document.querySelector('a')!);
-    expect(log).not.toHaveBeenCalled();
-    api.debug = true;
-    click(document.querySelector('a')!);
-    expect(log).toHaveBeenCalled();
-  });
-
   it('does not chain: "a->b" is one unknown name', () => {
     const a = vi.fn();
     first().delegateEvents({ a });
@@ -147,10 +160,6 @@ describe('first generation', () => {
 });
 
 describe('second generation chains', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-
   function chainOn(value: string, table: Record<string, (...a: any[]) => unknown>) {
     second().delegateEvents(table);
     document.body.innerHTML = `<a href="#go" data-event="${value}"></a>`;
@@ -167,7 +176,7 @@ describe('second generation chains', () => {
   it('a first action returning nothing hands on the event and an empty result', () => {
     const b = vi.fn();
     const e = chainOn('a->b', { a: () => undefined, b });
-    expect(b).toHaveBeenCalledWith(e, undefined);
+    expect(b).toHaveBeenCalledWith(expect.objectContaining({ originalEvent: e }), undefined);
     expect(e.defaultPrevented).toBe(false);
   });
 
@@ -246,8 +255,7 @@ describe('second generation chains', () => {
 });
 
 describe('initialisers', () => {
-  it('first generation: one name each, no argument, failures swallowed without trace', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('first generation: one name each, no argument, past a failing element', () => {
     document.body.innerHTML =
       '<i data-init="boom"></i><i id="b" data-init="count"></i><i data-init="nothing"></i>';
     const seen: unknown[][] = [];
@@ -260,11 +268,9 @@ describe('initialisers', () => {
       },
     });
     expect(seen).toEqual([[document.getElementById('b'), 0]]);
-    expect(log).not.toHaveBeenCalled();
   });
 
   it('second generation: a list runs in order with null, past a failing name', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     document.body.innerHTML = '<i data-init="a,boom,b"></i>';
     const calls: unknown[] = [];
     second().autoInit({
@@ -284,7 +290,6 @@ describe('initialisers', () => {
     ['first', first, document.body],
     ['second', second, document.documentElement],
   ])('%s generation: off by default runs only elements switched on', (_, make, holder) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     holder.setAttribute('data-api', 'off');
     document.body.innerHTML = '<i id="on" data-api="on" data-init="x"></i><i data-init="x"></i>';
     const api = make();
@@ -306,7 +311,6 @@ describe('initialisers', () => {
   });
 
   it('runs inside the context only; the second generation falls back to the body', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     document.body.innerHTML = '<section id="s"><i data-init="x"></i></section><i data-init="x"></i>';
     const x = vi.fn();
     first().autoInit({ x }, null, '#s');
@@ -340,7 +344,6 @@ describe('resize handlers', () => {
 
   it('each table keeps its own timer', () => {
     document.body.innerHTML = '<i data-resize="a,b"></i>';
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const a = vi.fn();
     const b = vi.fn();
     const api = second();
@@ -349,5 +352,138 @@ describe('resize handlers', () => {
     window.dispatchEvent(new Event('resize'));
     vi.advanceTimersByTime(80);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('diagnostics', () => {
+  const boom = () => {
+    throw new Error('x');
+  };
+  const trigger = {
+    action: (api: DataApi) => {
+      api.delegateEvents({ boom });
+      click(document.querySelector('i')!);
+    },
+    initialiser: (api: DataApi) => api.autoInit({ boom }),
+    'resize handler': (api: DataApi) => {
+      api.autoInit(null, { boom });
+      window.dispatchEvent(new Event('resize'));
+      vi.advanceTimersByTime(80);
+    },
+  };
+
+  it.each([
+    ['first', 'action', first],
+    ['second', 'action', second],
+    ['first', 'initialiser', first],
+    ['second', 'initialiser', second],
+    ['first', 'resize handler', first],
+    ['second', 'resize handler', second],
+  ] as const)('%s generation: a failing %s is reported with its element and name', (_, kind, make) => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<i data-event="boom" data-init="boom" data-resize="boom"></i>';
+    trigger[kind](make());
+    vi.useRealTimers();
+    expect(reports).toEqual([
+      {
+        area: 'actions',
+        message: `${kind} "boom" failed`,
+        error: expect.objectContaining({ message: 'x' }),
+        detail: { element: document.querySelector('i'), name: 'boom' },
+      },
+    ]);
+  });
+
+  it('traces bindings and dispatches only while DEBUG is on', () => {
+    const api = second();
+    api.delegateEvents({ a() {} });
+    window.DEBUG = true;
+    api.delegateEvents({ b() {} });
+    document.body.innerHTML = '<a data-event="a"></a>';
+    click(document.querySelector('a')!);
+    expect((console.log as ReturnType<typeof vi.fn>).mock.calls).toEqual([
+      ['[plv:actions]', 'bind', 'click', 'on', 'body', 'b'],
+      ['[plv:actions]', 'dispatch', 'a'],
+    ]);
+  });
+});
+
+// a fresh one each time: happy-dom answers a selector that it once failed to read with null
+let unread = 0;
+const unreadable = () => `b[${++unread}`;
+
+describe.each([
+  ['first generation', first],
+  ['second generation', second],
+])('hostile input (%s)', (_, make) => {
+  const tap = () => click(document.getElementById('t')!);
+  const lookalike = { nodeType: 1, nodeName: 'DIV', querySelectorAll: 1 };
+
+  it.each<[string, string, (api: DataApi, like: () => void) => void, string | null]>([
+    [
+      'a tap on a form whose input is named like the element data store',
+      '<form id="t" data-event="like"><input name="__plvData"></form>',
+      (api, like) => {
+        api.delegateEvents({ like });
+        tap();
+      },
+      null,
+    ],
+    [
+      'an initialiser on a form whose input is named like the element data store',
+      '<form id="t" data-init="like"><input name="__plvData"></form>',
+      (api, like) => api.autoInit({ like }),
+      null,
+    ],
+    [
+      'a form root whose input is named like the binding record',
+      '<form id="f"><input name="__plvEvents"><b id="t" data-event="like"></b></form>',
+      (api, like) => {
+        api.delegateEvents({ like }, 'click', document.getElementById('f'), []);
+        tap();
+      },
+      null,
+    ],
+    [
+      'an event name that no attribute selector can carry',
+      '<b id="t" data-event="like"></b>',
+      (api, like) => {
+        api.delegateEvents({ like }, 'click.one');
+        api.delegateEvents({ like });
+        tap();
+      },
+      'fits no attribute',
+    ],
+    [
+      'a root that only looks like an element',
+      '<b id="t" data-event="like"></b>',
+      (api, like) => {
+        api.delegateEvents({ like }, 'click', lookalike, []);
+        tap();
+      },
+      'neither an element nor a selector',
+    ],
+    [
+      'a context that only looks like an element',
+      '<b id="t" data-init="like"></b>',
+      (api, like) => api.autoInit({ like }, null, lookalike),
+      'neither an element nor a selector',
+    ],
+    [
+      'a root selector the document cannot read',
+      '<b id="t" data-event="like"></b>',
+      (api, like) => {
+        api.delegateEvents({ like }, 'click', unreadable(), []);
+        api.delegateEvents({ like });
+        tap();
+      },
+      'unreadable root',
+    ],
+  ])('%s: served once, nothing thrown', (_, markup, run, reported) => {
+    document.body.innerHTML = markup;
+    const like = vi.fn();
+    expect(() => run(make(), like)).not.toThrow();
+    expect(like).toHaveBeenCalledOnce();
+    expect(reports.map((r) => r.message)).toEqual(reported ? [expect.stringContaining(reported)] : []);
   });
 });

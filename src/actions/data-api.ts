@@ -1,38 +1,18 @@
-import { camelData, elementData } from '../dom/data';
-import { delegate, on } from '../dom/events';
+import { attributeOf, camelData, elementData, queryAll } from '../dom/data';
+import { on } from '../dom/events';
 // only a table's own entries count: "toString" in the markup is not an action of every table
 import { isArray, isPlainObject, own } from '../lib/collection';
-import type { Chains } from './chains';
-
-export type Action = (this: Element, event: Event, previous?: unknown) => unknown;
-export type ActionTable = Record<string, Action>;
-export type InitTable = Record<string, (this: Element, arg?: null) => unknown>;
-
-/** What differs between the two generations' action layers. */
-export interface DataApiOptions {
-  /**
-   * Second generation: the chain binder (`createChains`), which brings "a->b" chains, several tables
-   * per element, cancelling by a false result and `offEvents`; with it come "a,b" lists of
-   * initialisers, diagnostics always on and the root element (not the body) as the default switch.
-   * The first generation passes none, so its bundle carries none of that.
-   */
-  chains?: (diag: (...parts: unknown[]) => void) => Chains;
-}
-
-export interface DataApi {
-  delegateEvents(handler: ActionTable, eventName?: unknown, parentsNode?: unknown, data?: unknown): void;
-  autoInit(initHandler?: InitTable | null, resizeHandler?: InitTable | null, context?: unknown): void;
-  isDataApiOn(element: Element | null | undefined): boolean;
-  offEvents?(eventName: string, root?: string | Element): void;
-  destroy(): void;
-  /** First generation: diagnostics while set. */
-  debug: boolean;
-}
+import { ACTION_SCHEMA, failed, refused } from './schema';
+import type { ActionOptions, ActionTable, DataApi, InitTable } from './types';
 
 const RESIZE_DELAY = 80;
 
-export function createDataApi(options: DataApiOptions): DataApi {
-  const chains = options.chains ? options.chains(diag) : undefined;
+/** The element data member that holds an attribute's names: `data-init` gives `init`. */
+const dataKey = (attr: string): string => camelData(attr.slice(5));
+
+export function createDataApi(options: ActionOptions): DataApi {
+  const binder = options.binder();
+  const { api: API, on: ON, off: OFF } = ACTION_SCHEMA;
   let defaultOn: boolean | undefined;
 
   const api: DataApi = {
@@ -43,41 +23,35 @@ export function createDataApi(options: DataApiOptions): DataApi {
     // the handle given to actions is the element itself, so there is no cache to empty
     destroy() {},
   };
-  if (chains) api.offEvents = chains.offEvents;
-
-  function diag(...parts: unknown[]): void {
-    if (chains || api.debug) console.log('[dataApi]', ...parts);
-  }
-
-  function switchHolder(): Element | null {
-    return chains ? document.documentElement : document.body;
-  }
+  if (binder.offEvents) api.offEvents = binder.offEvents;
 
   function readDefault(): boolean | undefined {
-    const holder = switchHolder();
-    return holder ? holder.getAttribute('data-api') !== 'off' : undefined;
+    const holder = options.switchHolder === 'root' ? document.documentElement : document.body;
+    return holder ? attributeOf(holder, API) !== OFF : undefined;
   }
   // read when the module loads; a module loaded from the head before the body exists reads it later
   defaultOn = readDefault();
 
   function isDataApiOn(el: Element | null | undefined): boolean {
-    const own = el?.getAttribute ? el.getAttribute('data-api') : null;
-    if (own === 'on') return true;
-    if (own === 'off') return false;
+    const own = el instanceof Element ? attributeOf(el, API) : null;
+    if (own === ON) return true;
+    if (own === OFF) return false;
     if (defaultOn === undefined) defaultOn = readDefault();
     return defaultOn !== false;
   }
 
+  /** The element a root or context names; null when it names none. */
   function resolveRoot(root: unknown): Element | null {
-    if (root && typeof root === 'object' && (root as Node).nodeType === 1) return root as Element;
+    if (root instanceof Element) return root;
     if (typeof root === 'string') {
       try {
         return document.querySelector(root);
       } catch {
-        // a selector the document cannot read names nothing
+        refused('unreadable root selector', { root });
         return null;
       }
     }
+    if (root != null) refused('root is neither an element nor a selector; the body serves', { root });
     return document.body;
   }
 
@@ -101,37 +75,20 @@ export function createDataApi(options: DataApiOptions): DataApi {
     }
     if (typeof root === 'string' && !root.trim()) root = 'body';
     if (!handler || typeof handler !== 'object') return;
-    const rootEl = resolveRoot(root);
-    if (!rootEl || !isDataApiOn(rootEl)) return;
 
-    const attr = name === 'click' ? 'data-event' : `data-event-${name}`;
-    const key = camelData(attr.slice(5));
-    const selector = `[${attr}]`;
-    const domName = name.replace(/-/g, '.');
-
-    if (!chains) {
-      diag('bind', name, 'on', root);
-      delegate(
-        rootEl,
-        domName,
-        selector,
-        function (event) {
-          const action = String(elementData(this)[key]);
-          const fn = own(handler, action);
-          diag('dispatch', action);
-          if (typeof fn !== 'function') return;
-          try {
-            fn.call(this, event);
-          } catch (err) {
-            diag('action', action, 'failed', err);
-          }
-        },
-        eventData,
-      );
+    const attr = name === 'click' ? ACTION_SCHEMA.event : `${ACTION_SCHEMA.event}-${name}`;
+    // a name that cannot stand in an attribute selector would fail every event of its type
+    if (!/^[\w-]+$/.test(name)) {
+      refused('event name fits no attribute', { name });
       return;
     }
+    const selector = `[${attr}]`;
+    const rootEl = resolveRoot(root);
+    if (!rootEl || !isDataApiOn(rootEl)) return;
+    const key = dataKey(attr);
+    const domName = name.replace(/-/g, '.');
 
-    chains.bind(
+    binder.bind(
       {
         root: rootEl,
         rootText: typeof root === 'string' ? root : '',
@@ -145,33 +102,32 @@ export function createDataApi(options: DataApiOptions): DataApi {
     );
   }
 
-  /** Second generation falls back to the body when the context matches nothing. */
   function contextOf(context: unknown): Element | null {
     const el = resolveRoot(context === undefined || context === null ? 'body' : context);
-    return el || (chains ? document.body : null);
+    return el || (options.contextFallback ? document.body : null);
   }
 
-  function runNamed(el: Element, table: InitTable, value: unknown): void {
-    const names = chains ? String(value).split(',') : [String(value)];
+  function runNamed(el: Element, table: InitTable, value: unknown, what: string): void {
+    const names = options.nameLists ? String(value).split(ACTION_SCHEMA.list) : [String(value)];
     for (const raw of names) {
       const name = raw.trim();
       const fn = own(table, name);
       if (typeof fn !== 'function') continue;
       try {
-        if (chains) fn.call(el, null);
+        if (options.nullArgument) fn.call(el, null);
         else fn.call(el);
       } catch (err) {
-        // first generation: swallowed without trace, as the screens expect
-        if (chains) diag('initialiser', name, 'failed', err);
+        failed(what, name, el, err);
       }
     }
   }
 
-  function runAll(context: Element, attr: 'init' | 'resize', table: InitTable): void {
-    const list = context.querySelectorAll(`[data-${attr}]`);
+  function runAll(context: Element, attr: string, table: InitTable, what: string): void {
+    const list = queryAll(context, `[${attr}]`);
+    const key = dataKey(attr);
     for (let i = 0; i < list.length; i++) {
       const el = list[i];
-      if (isDataApiOn(el)) runNamed(el, table, elementData(el)[attr]);
+      if (isDataApiOn(el)) runNamed(el, table, elementData(el)[key], what);
     }
   }
 
@@ -182,14 +138,15 @@ export function createDataApi(options: DataApiOptions): DataApi {
   ): void {
     const ctx = contextOf(context);
     if (!ctx) return;
-    if (initHandler && typeof initHandler === 'object') runAll(ctx, 'init', initHandler);
+    if (initHandler && typeof initHandler === 'object')
+      runAll(ctx, ACTION_SCHEMA.init, initHandler, 'initialiser');
     if (resizeHandler && typeof resizeHandler === 'object') {
       let timer: ReturnType<typeof setTimeout> | undefined;
       on(window, 'resize.dataApi', () => {
         if (timer !== undefined) clearTimeout(timer);
         timer = setTimeout(() => {
           timer = undefined;
-          runAll(ctx, 'resize', resizeHandler);
+          runAll(ctx, ACTION_SCHEMA.resize, resizeHandler, 'resize handler');
         }, RESIZE_DELAY);
       });
     }

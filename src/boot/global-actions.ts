@@ -1,9 +1,10 @@
 import type { ActionTable } from '../actions';
 import { elementData } from '../dom/data';
+import type { DomEvent } from '../dom/events';
 
 /** "toast" and "alert": the host builds a notice or a dialog from the tapped element's data. */
 function hostNotice(name: string) {
-  return function (this: Element, event: Event): void {
+  return function (this: Element, event: DomEvent): void {
     event.preventDefault();
     event.stopPropagation();
     window.PlvBridge.callByJS({ name, param: elementData(this) });

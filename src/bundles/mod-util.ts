@@ -1,5 +1,5 @@
 // www/dist/mod/mod-util/0.3.0/Util.js: the first generation's utility library, as the module "util".
-import { createDataApi } from '../actions';
+import { createDataApi, FIRST_GENERATION_ACTIONS } from '../actions';
 import { defineModule } from '../boot/registry';
 import { loadJS } from '../dom/load-js';
 import { getHash, getSearch, setHash, setSearch } from '../dom/page-query';
@@ -20,7 +20,7 @@ import { settings } from '../settings';
 
 const util = {
   url: { parseQuery, setQuery, getSearch, getHash, setSearch, setHash },
-  dataApi: createDataApi({}),
+  dataApi: createDataApi(FIRST_GENERATION_ACTIONS),
   tool: {
     strToDate,
     strToTime,

@@ -1,5 +1,5 @@
 // www/dist_v3/js/vendor.bound.js: the second generation's library, the one global `Util`.
-import { createChains, createDataApi } from '../actions';
+import { createDataApi, SECOND_GENERATION_ACTIONS } from '../actions';
 import { loadJS } from '../dom/load-js';
 import { styleModule } from '../dom/style';
 import { isArray, isFunction, isObject } from '../lib/collection';
@@ -37,7 +37,7 @@ const Util = {
   bLength,
   nextTick,
   timeFormat,
-  dataApi: createDataApi({ chains: createChains }),
+  dataApi: createDataApi(SECOND_GENERATION_ACTIONS),
 };
 
 export type UtilNamespace = typeof Util;

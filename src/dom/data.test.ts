@@ -47,3 +47,16 @@ describe('element data', () => {
     expect(elementData(el)).toEqual({ type: 0, running: true });
   });
 });
+
+describe('the element data store', () => {
+  it('is out of reach of a form’s inputs and shared by separately built copies of this module', async () => {
+    document.body.innerHTML = '<form data-type="1"><input name="__plvData"></form>';
+    const form = document.querySelector('form')!;
+    const data = elementData(form);
+    expect(data).toEqual({ type: 1 });
+    data.running = true;
+    vi.resetModules();
+    const other = await import('./data');
+    expect(other.elementData(form)).toBe(data);
+  });
+});

@@ -1,9 +1,12 @@
+import { matches, parentOf } from './data';
+
 /**
  * Event binding with namespaces ("resize.rootResize"), delegation and withdrawal. Listeners are
- * recorded on the target itself so that separately built scripts of one page can withdraw each
- * other's bindings.
+ * recorded on the target itself, under a registered symbol, so that separately built scripts of one
+ * page can withdraw each other's bindings and markup cannot reach the record (a form's named inputs
+ * show as its properties).
  */
-const STORE = '__plvEvents';
+const STORE = Symbol.for('plv.events');
 
 interface Binding {
   type: string;
@@ -19,13 +22,18 @@ function split(name: string): { type: string; ns: string } {
   return dot < 0 ? { type: name, ns: '' } : { type: name.slice(0, dot), ns: name.slice(dot + 1) };
 }
 
+/** Elements are bound through the prototype, past a form's inputs named like its members. */
+function through(target: EventTarget, member: 'addEventListener' | 'removeEventListener') {
+  return target instanceof Element ? Element.prototype[member] : target[member];
+}
+
 /** Binds `fn` for an event name that may carry a namespace after its first dot. */
 export function on(target: EventTarget, name: string, fn: EventListener, listener: EventListener = fn): void {
   const { type, ns } = split(name);
   const t = target as Target;
   if (!t[STORE]) t[STORE] = [];
   t[STORE].push({ type, ns, fn, listener });
-  target.addEventListener(type, listener, false);
+  through(target, 'addEventListener').call(target, type, listener, false);
 }
 
 /**
@@ -37,20 +45,56 @@ export function off(target: EventTarget, name?: string, fn?: EventListener): voi
   const list = t[STORE];
   if (!list) return;
   const want = name ? split(name) : { type: '', ns: '' };
+  const remove = through(target, 'removeEventListener');
   t[STORE] = list.filter((b) => {
     const hit =
       (!want.type || b.type === want.type) && (!want.ns || b.ns === want.ns) && (!fn || b.fn === fn);
-    if (hit) target.removeEventListener(b.type, b.listener, false);
+    if (hit) remove.call(target, b.type, b.listener, false);
     return !hit;
   });
 }
 
-/** Sets a member of a live event so that handlers see it, without wrapping the event. */
-function stamp(event: Event, key: string, value: unknown): void {
-  try {
-    Object.defineProperty(event, key, { value, configurable: true });
-  } catch {
-    // an engine that refuses leaves the event as it was
+/**
+ * What a delegated handler receives: the browser's event seen from the element that matched. The
+ * browser's own event is left as it is, because every other listener of the same tap (the page's,
+ * a third-party script's, the touch slider's) sees it too.
+ */
+export class DomEvent<E extends Event = Event> {
+  readonly type: string;
+  readonly target: EventTarget | null;
+  /** The binding's event data, unless the event carries data of its own (typed text). */
+  readonly data: unknown;
+
+  constructor(
+    /** The browser's event. */
+    readonly originalEvent: E,
+    /** The element that matched: the tapped element's nearest carrier of the attribute. */
+    readonly currentTarget: Element,
+    data?: unknown,
+  ) {
+    this.type = originalEvent.type;
+    this.target = originalEvent.target;
+    this.data = 'data' in originalEvent ? (originalEvent as { data?: unknown }).data : data;
+  }
+
+  get defaultPrevented(): boolean {
+    return this.originalEvent.defaultPrevented;
+  }
+
+  isDefaultPrevented(): boolean {
+    return this.defaultPrevented;
+  }
+
+  preventDefault(): void {
+    this.originalEvent.preventDefault();
+  }
+
+  stopPropagation(): void {
+    this.originalEvent.stopPropagation();
+  }
+
+  stopImmediatePropagation(): void {
+    this.originalEvent.stopImmediatePropagation();
   }
 }
 
@@ -58,30 +102,27 @@ function stamp(event: Event, key: string, value: unknown): void {
 export function nearest(from: EventTarget | null, selector: string, root: Element): Element | null {
   let el = from instanceof Element ? from : from instanceof Node ? from.parentElement : null;
   while (el && el !== root) {
-    if (el.matches(selector)) return el;
-    el = el.parentElement;
+    if (matches(el, selector)) return el;
+    el = parentOf(el);
   }
   return null;
 }
 
 /**
  * One listener on `root` serves every element matching `selector`, present or added later. The
- * handler runs with the element as context and the event, whose `currentTarget` is that element.
+ * handler runs with the element as context and an event of our own whose `currentTarget` is that
+ * element.
  */
 export function delegate(
   root: Element,
   name: string,
   selector: string,
-  handler: (this: Element, event: Event) => void,
+  handler: (this: Element, event: DomEvent) => void,
   data?: unknown,
 ): EventListener {
   const listener: EventListener = (event) => {
     const el = nearest(event.target, selector, root);
-    if (!el) return;
-    stamp(event, 'currentTarget', el);
-    // events that carry data of their own (typed text) keep it
-    if (data !== undefined && !('data' in event)) stamp(event, 'data', data);
-    handler.call(el, event);
+    if (el) handler.call(el, new DomEvent(event, el, data));
   };
   on(root, name, listener);
   return listener;

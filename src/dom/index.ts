@@ -1,2 +1,2 @@
 export { camelData, type ElementData, elementData, readDataValue } from './data';
-export { delegate, nearest, off, on, ready } from './events';
+export { DomEvent, delegate, nearest, off, on, ready } from './events';

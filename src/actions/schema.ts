@@ -1,0 +1,33 @@
+import { report, trace } from '../report';
+
+/** The server markup's side of the action layer: its attributes, their values and separators. */
+export const ACTION_SCHEMA = {
+  /** A tap runs the named action; `data-event-<name>` does the same for another event. */
+  event: 'data-event',
+  init: 'data-init',
+  resize: 'data-resize',
+  /** "on" or "off" on an element; on the body or the root element it sets the default. */
+  api: 'data-api',
+  on: 'on',
+  off: 'off',
+  /** Second generation: "a->b" in `data-event`, "a,b" in `data-init` and `data-resize`. */
+  chain: '->',
+  list: ',',
+} as const;
+
+const AREA = 'actions';
+
+/** Binding chatter for developers, written only while the page's `DEBUG` is on. */
+export function chatter(...parts: unknown[]): void {
+  trace(AREA, ...parts);
+}
+
+/** A page function that failed: the reader sees nothing, the developer sees which and where. */
+export function failed(what: string, name: string, element: Element, error: unknown): void {
+  report(AREA, `${what} "${name}" failed`, error, { element, name });
+}
+
+/** A call the layer refuses (a root it cannot use, an event name no attribute can carry). */
+export function refused(message: string, detail: unknown): void {
+  report(AREA, message, undefined, detail);
+}
