@@ -14,7 +14,7 @@ describe('page settings', () => {
     [
       { moduleBase: 5, checkContract: 'yes' },
       true,
-      ['moduleBase: not a text', 'checkContract: not a true or false'],
+      ['moduleBase: not a string', 'checkContract: not a boolean'],
     ],
     [
       { pdfTimeoutMs: -1, pdfMaxPages: Number.NaN },

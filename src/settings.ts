@@ -1,4 +1,5 @@
 import BUILD from './build-settings';
+import { hasOwn, isPlainObject } from './lib/collection';
 import { report } from './report';
 
 /**
@@ -48,62 +49,52 @@ export const PAGE_DEFAULTS: Settings = {
   checkContract: false,
 };
 
-/** Members that only a page can give: a settings file cannot carry a function. */
-const PAGE_ONLY: Record<string, 'function'> = { onError: 'function' };
-
 /**
- * What is wrong with `given` as page settings: members no page setting has, and values of another
- * type than the default's (a count that is not a positive whole number, say). `fromPage` allows the
- * members only a page can give. Each fault names its member.
+ * What is wrong with one member of page settings, or nothing: a member no page setting has, or a
+ * value of another type than the default's (a count that is not a positive whole number, say). The
+ * page hook is a function, so only a page can give it, never a settings file.
  */
+function fault(key: string, value: unknown, fromPage: boolean): string | undefined {
+  if (key === 'onError')
+    return !fromPage
+      ? 'only a page can set it'
+      : value != null && typeof value !== 'function'
+        ? 'not a function'
+        : undefined;
+  if (!hasOwn(PAGE_DEFAULTS, key)) return 'no such setting';
+  const fallback = PAGE_DEFAULTS[key as keyof Settings];
+  if (typeof value !== typeof fallback) return `not a ${typeof fallback}`;
+  if (typeof value === 'number' && !(value > 0 && value % 1 === 0)) return 'not a positive whole number';
+}
+
+/** What is wrong with `given` as page settings, each fault naming its member. */
 export function pageSettingsFaults(given: unknown, fromPage: boolean): string[] {
-  if (!given || typeof given !== 'object' || Array.isArray(given)) return ['not an object'];
+  if (!isPlainObject(given)) return ['not an object'];
   const faults: string[] = [];
   for (const key of Object.keys(given)) {
-    const value = (given as Record<string, unknown>)[key];
-    const pageOnly = Object.prototype.hasOwnProperty.call(PAGE_ONLY, key) ? PAGE_ONLY[key] : undefined;
-    if (pageOnly) {
-      if (!fromPage) faults.push(`${key}: only a page can set it`);
-      else if (value != null && typeof value !== pageOnly) faults.push(`${key}: not a ${pageOnly}`);
-      continue;
-    }
-    if (!Object.prototype.hasOwnProperty.call(PAGE_DEFAULTS, key)) {
-      faults.push(`${key}: no such setting`);
-      continue;
-    }
-    const fallback = PAGE_DEFAULTS[key as keyof Settings];
-    if (typeof value !== typeof fallback) faults.push(`${key}: not a ${typeName(fallback)}`);
-    else if (typeof value === 'number' && !(Number.isInteger(value) && value > 0))
-      faults.push(`${key}: not a positive whole number`);
+    const why = fault(key, given[key], fromPage);
+    if (why) faults.push(`${key}: ${why}`);
   }
   return faults;
 }
 
-function typeName(value: unknown): string {
-  return typeof value === 'string' ? 'text' : typeof value === 'boolean' ? 'true or false' : 'number';
-}
-
-/** Page settings objects already reported, so that a wrong value is reported once, not per read. */
+/** The page settings object last reported, so that a wrong value is reported once, not per read. */
 let reported: unknown;
 
 /** The members of the page's `PLV_SETTINGS` that are sound; the rest is reported and left out. */
-function pageSettings(): Partial<Settings> {
+function pageSettings(): Record<string, unknown> {
   const page =
     typeof window !== 'undefined' ? (window as { PLV_SETTINGS?: unknown }).PLV_SETTINGS : undefined;
   if (page == null) return {};
   const faults = pageSettingsFaults(page, true);
-  if (!faults.length) return page as Partial<Settings>;
-  if (reported !== page) {
+  if (faults.length && reported !== page) {
     reported = page;
     report('settings', `PLV_SETTINGS: ${faults.join('; ')}; the defaults are kept`, undefined, page);
   }
-  if (typeof page !== 'object' || Array.isArray(page)) return {};
   const sound: Record<string, unknown> = {};
-  for (const key of Object.keys(page)) {
-    const value = (page as Record<string, unknown>)[key];
-    if (!pageSettingsFaults({ [key]: value }, true).length) sound[key] = value;
-  }
-  return sound as Partial<Settings>;
+  if (isPlainObject(page))
+    for (const key of Object.keys(page)) if (!fault(key, page[key], true)) sound[key] = page[key];
+  return sound;
 }
 
 /** The settings in force now: defaults, then the build's file, then the page's `PLV_SETTINGS`. */
