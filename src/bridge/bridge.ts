@@ -1,6 +1,6 @@
+import BUILD from '../build-settings';
 import { hasOwn, isObject } from '../lib/collection';
 import { debugging, report, trace } from '../report';
-import BUILD from '../build-settings';
 import { NO_HOST, NO_NAME, TOO_LONG, UNWRITABLE } from './contract';
 import { log } from './log';
 import { deliver, detectPlatform, type FrameOptions, limit, wire } from './transport';
@@ -116,7 +116,8 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
    * answer would come: the page goes on as after any failed answer.
    */
   function fail(callback: unknown, error: string): void {
-    if (typeof callback === 'function') setTimeout(() => run(callback as Callback, { isSuccess: false, error }), 0);
+    if (typeof callback === 'function')
+      setTimeout(() => run(callback as Callback, { isSuccess: false, error }), 0);
   }
 
   /**
@@ -155,22 +156,23 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
    */
   function inspect(check: Check): void {
     const loaded = window.PlvContractCheck;
-    if (loaded) return loaded(...check);
-    if (!checkSrc) return;
-    if (checks) return void checks.push(check);
-    checks = [check];
-    const el = document.createElement('script');
-    el.src = checkSrc;
-    el.onload = () => {
-      const done = window.PlvContractCheck;
-      if (done && checks) for (const c of checks) done(...c);
-      checks = undefined;
-    };
-    el.onerror = () => {
-      report('bridge', 'contract check did not load', undefined, { src: checkSrc });
-      checkSrc = checks = undefined;
-    };
-    document.head.appendChild(el);
+    if (loaded) loaded(...check);
+    else if (checks) checks.push(check);
+    else if (checkSrc) {
+      checks = [check];
+      const el = document.createElement('script');
+      el.src = checkSrc;
+      el.onload = () => {
+        const done = window.PlvContractCheck;
+        if (done && checks) for (const c of checks) done(...c);
+        checkSrc = checks = undefined;
+      };
+      el.onerror = () => {
+        report('bridge', 'contract check did not load', undefined, { src: checkSrc });
+        checkSrc = checks = undefined;
+      };
+      document.head.appendChild(el);
+    }
   }
 
   function send(name: string, param: unknown, callback?: unknown): void {
@@ -181,7 +183,10 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
     if (checking()) inspect([token, name, param]);
     // a page opened in a plain browser: nothing is sent, nothing kept, and the caller goes on as
     // after a failed answer
-    if (!platform) return fail(callback, NO_HOST);
+    if (!platform) {
+      fail(callback, NO_HOST);
+      return;
+    }
     // stored before delivery: on Android the host may answer while the prompt is still open
     if (typeof callback === 'function') callbacks.set(token, callback as Callback);
     trace('bridge', 'invoke', out);
@@ -232,24 +237,29 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
       run(callback, (call.ret || {}) as AnswerObject, t);
     }),
 
-    registerAbility: guarded('registerAbility', function (name: string | Record<string, unknown>, fn?: unknown) {
-      let entries: [string, unknown][];
-      if (arguments.length === 1 && name && typeof name === 'object') {
-        entries = Object.keys(name).map((k) => [k, (name as Record<string, unknown>)[k]]);
-      } else if (arguments.length === 2 && typeof name === 'string' && typeof fn === 'function') {
-        entries = [[name, fn]];
-      } else {
-        return;
-      }
-      entries = entries.filter(([k]) => ABILITY_NAME.test(k) || report('bridge', 'ability refused', undefined, { name: k }));
-      if (!entries.length) return;
-      const table = isObject(bridge.ability) ? bridge.ability : (bridge.ability = {});
-      const list = entries.map(([k, v]) => {
-        table[k] = v as AbilityTable[string];
-        return { ability: k, globalNames: ABILITY_PATH + k };
-      });
-      send('registerAbility', list);
-    }),
+    registerAbility: guarded(
+      'registerAbility',
+      function (name: string | Record<string, unknown>, fn?: unknown) {
+        let entries: [string, unknown][];
+        if (arguments.length === 1 && name && typeof name === 'object') {
+          entries = Object.keys(name).map((k) => [k, (name as Record<string, unknown>)[k]]);
+        } else if (arguments.length === 2 && typeof name === 'string' && typeof fn === 'function') {
+          entries = [[name, fn]];
+        } else {
+          return;
+        }
+        entries = entries.filter(
+          ([k]) => ABILITY_NAME.test(k) || report('bridge', 'ability refused', undefined, { name: k }),
+        );
+        if (!entries.length) return;
+        const table = isObject(bridge.ability) ? bridge.ability : (bridge.ability = {});
+        const list = entries.map(([k, v]) => {
+          table[k] = v as AbilityTable[string];
+          return { ability: k, globalNames: ABILITY_PATH + k };
+        });
+        send('registerAbility', list);
+      },
+    ),
 
     pendingCount: () => callbacks.size,
 
@@ -303,7 +313,7 @@ export function installBridge(options: BridgeOptions): PlvBridge {
   window.__log = log;
   if (!window.PlvBridge || typeof window.PlvBridge.callByNative !== 'function') {
     const script = document.currentScript as HTMLScriptElement | null;
-    const src = script && script.src ? new URL(options.checkScript, script.src).href : undefined;
+    const src = script?.src ? new URL(options.checkScript, script.src).href : undefined;
     window.PlvBridge = createBridge(options, navigator.userAgent, src);
   }
   return window.PlvBridge;
