@@ -143,11 +143,18 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
       caught = err;
       out = undefined;
     }
-    if (out === undefined) {
-      report('bridge', `not sent: ${error}`, caught, detail);
-      fail(callback, error);
-    }
+    if (out === undefined) refuse(error, detail, callback, caught);
     return out;
+  }
+
+  function refuse(error: string, detail: object, callback?: unknown, caught?: unknown): void {
+    report('bridge', `not sent: ${error}`, caught, detail);
+    fail(callback, error);
+  }
+
+  function post(out: string, to: 'android' | 'ios'): void {
+    trace('bridge', 'invoke', out);
+    deliver(out, to, options.frame);
   }
 
   /**
@@ -189,8 +196,7 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
     }
     // stored before delivery: on Android the host may answer while the prompt is still open
     if (typeof callback === 'function') callbacks.set(token, callback as Callback);
-    trace('bridge', 'invoke', out);
-    deliver(out, platform, options.frame);
+    post(out, platform);
   }
 
   const bridge: PlvBridge = {
@@ -198,10 +204,7 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
       trace('bridge', 'callByJS', request);
       const name = request == null ? request : request.name;
       const callback = request == null ? request : request.callback;
-      if (typeof name !== 'string' || !name) {
-        report('bridge', `not sent: ${NO_NAME}`, undefined, { name });
-        return fail(callback, NO_NAME);
-      }
+      if (typeof name !== 'string' || !name) return refuse(NO_NAME, { name }, callback);
       let param = request.param;
       if (param == null && options.paramsFallback) param = request.params;
       send(name, param == null ? {} : param, callback);
@@ -212,7 +215,6 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
       trace('bridge', 'callByNative', call);
       const token = call.token;
       if (typeof call.script === 'string' && call.script !== '') {
-        trace('bridge', 'callByNative script', call.script);
         let value: unknown;
         try {
           // indirect eval: the host's script runs as a program of the page, not in this closure
@@ -224,10 +226,7 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
         }
         // the answer goes back under the host's token and takes none of ours
         const out = encode({ token, ret: value }, { token });
-        if (out !== undefined && platform) {
-          trace('bridge', 'invoke', out);
-          deliver(out, platform, options.frame);
-        }
+        if (out !== undefined && platform) post(out, platform);
         return;
       }
       const t = readToken(token);
