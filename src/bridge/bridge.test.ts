@@ -490,13 +490,13 @@ describe('hostile abilities', () => {
       0,
     ],
     [
-      'withdrawing when the page replaced the table',
-      SECOND_GENERATION,
+      'announcing when the page replaced the table by a text',
+      FIRST_GENERATION,
       (b) => {
         b.ability = 'x' as never;
-        b.unregisterAbility!('x');
+        b.registerAbility('reload', fn);
       },
-      [],
+      [{ ability: 'reload', globalNames: 'window.PlvBridge.ability.reload' }],
       0,
     ],
   ];

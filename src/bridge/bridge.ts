@@ -187,16 +187,16 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
     const out = encode({ name, token: counter + 1, param }, { name }, callback);
     if (out === undefined) return;
     const token = ++counter;
-    if (checking()) inspect([token, name, param]);
     // a page opened in a plain browser: nothing is sent, nothing kept, and the caller goes on as
     // after a failed answer
-    if (!platform) {
-      fail(callback, NO_HOST);
-      return;
+    if (!platform) fail(callback, NO_HOST);
+    else {
+      // stored before delivery: on Android the host may answer while the prompt is still open
+      if (typeof callback === 'function') callbacks.set(token, callback as Callback);
+      post(out, platform);
     }
-    // stored before delivery: on Android the host may answer while the prompt is still open
-    if (typeof callback === 'function') callbacks.set(token, callback as Callback);
-    post(out, platform);
+    // after delivery, so that the check can never change what the host receives
+    if (checking()) inspect([token, name, param]);
   }
 
   const bridge: PlvBridge = {
