@@ -12,6 +12,7 @@ export const BUNDLES = [
   { entry: 'src/bundles/mod-util.ts', out: 'www/dist/mod/mod-util/0.3.0/Util.js' },
   { entry: 'src/bundles/mod-handlebars.ts', out: 'www/dist/mod/handlebars/1.3.0/index.js' },
   { entry: 'src/bundles/plv-bridge.ts', out: 'www/dist_v3/lib/PlvBridge.js' },
+  { entry: 'src/bundles/contract-check.ts', out: 'www/dist_v3/lib/contract-check.js' },
   { entry: 'src/bundles/vendor.ts', out: 'www/dist_v3/js/vendor.bound.js' },
   { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_ENGINE },
   { entry: 'src/pdf-viewer/pdf-worker.ts', out: 'pdf-website/pdf.worker.js', options: PDF_ENGINE },

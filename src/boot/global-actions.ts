@@ -1,13 +1,14 @@
 import type { ActionTable } from '../actions';
+import { send } from '../bridge/send';
 import { elementData } from '../dom/data';
 import type { DomEvent } from '../dom/events';
 
 /** "toast" and "alert": the host builds a notice or a dialog from the tapped element's data. */
-function hostNotice(name: string) {
+function hostNotice(name: 'toast' | 'alert') {
   return function (this: Element, event: DomEvent): void {
     event.preventDefault();
     event.stopPropagation();
-    window.PlvBridge.callByJS({ name, param: elementData(this) });
+    send(window.PlvBridge, name, elementData(this));
   };
 }
 

@@ -1,7 +1,39 @@
+import { onTestFinished } from 'vitest';
+import type { Report } from '../report';
 import { createBridge, FIRST_GENERATION, installBridge, SECOND_GENERATION } from './bridge';
+import { LIMITS } from './contract';
+import { inspectRequest } from './contract-check';
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 Mobile Safari/537.36 plv_android_3.6.1';
+
+const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 plv_iOS_3.6.1';
+const BROWSER = 'Mozilla/5.0 (Windows NT 10.0) Chrome/120.0';
+
+/** What the bridge reported through the diagnostics funnel; its console line is silenced. */
+function funnel(): Report[] {
+  const got: Report[] = [];
+  const on = (e: Event) => got.push((e as CustomEvent<Report>).detail);
+  window.addEventListener('plv:error', on);
+  onTestFinished(() => window.removeEventListener('plv:error', on));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  return got;
+}
+
+/** Lets the bridge settle what it settles itself, after the caller has returned. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** Captures the iOS frames' addresses; the frames are not really attached, so nothing navigates. */
+function iosHost(prefix: string) {
+  const sent: any[] = [];
+  vi.spyOn(document.body, 'appendChild').mockImplementation((node: any) => {
+    if (node instanceof HTMLIFrameElement)
+      sent.push(JSON.parse(decodeURIComponent(node.getAttribute('src')!.slice(prefix.length))));
+    return node;
+  });
+  vi.spyOn(document.body, 'removeChild').mockImplementation((node: any) => node);
+  return sent;
+}
 
 /** Captures what the page hands to the Android host through the prompt dialog. */
 function androidHost() {
@@ -54,29 +86,165 @@ describe('requests', () => {
     expect(sent[0].param).toEqual(param);
   });
 
-  it('a param that JSON cannot write (a cycle) is not sent and keeps no callback', () => {
+  it('a param that JSON cannot write (a cycle) is refused, takes no token and fails its callback later', async () => {
     const sent = androidHost();
+    const reports = funnel();
     const b = createBridge(FIRST_GENERATION, ANDROID);
     const cyclic: any = {};
     cyclic.self = cyclic;
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => b.callByJS({ name: 'x', param: cyclic, callback() {} })).not.toThrow();
-    expect(sent).toEqual([]);
+    const cb = vi.fn();
+    expect(() => b.callByJS({ name: 'x', param: cyclic, callback: cb })).not.toThrow();
+    expect(cb).not.toHaveBeenCalled();
     expect(b.pendingCount()).toBe(0);
     b.callByJS({ name: 'y' });
     expect(sent).toEqual([{ name: 'y', token: 1, param: {} }]);
+    expect(reports).toMatchObject([{ area: 'bridge', detail: { name: 'x' } }]);
+    await settled();
+    expect(cb.mock.calls).toEqual([[{ isSuccess: false, error: 'cannot be written as JSON' }]]);
   });
 
-  it('without a recognised host nothing is sent and the callback never runs', () => {
+  it('without a recognised host nothing is sent or reported, and the callback fails later, keeping nothing', async () => {
     const prompt = vi.fn();
     window.prompt = prompt;
-    const b = createBridge(FIRST_GENERATION, 'Mozilla/5.0 (Windows NT 10.0) Chrome/120.0');
-    const cb = vi.fn();
-    b.callByJS({ name: 'toast', callback: cb });
+    const reports = funnel();
+    const b = createBridge(FIRST_GENERATION, BROWSER);
+    const callbacks = Array.from({ length: 1000 }, () => vi.fn());
+    for (const callback of callbacks) b.callByJS({ name: 'like', callback });
+    expect(b.pendingCount()).toBe(0);
+    expect(callbacks[0]).not.toHaveBeenCalled();
+    await settled();
     expect(prompt).not.toHaveBeenCalled();
     expect(document.querySelector('iframe')).toBeNull();
-    expect(cb).not.toHaveBeenCalled();
+    expect(reports).toEqual([]);
+    for (const callback of callbacks)
+      expect(callback.mock.calls).toEqual([[{ isSuccess: false, error: 'no host' }]]);
   });
+});
+
+describe('messages the host could not receive whole', () => {
+  /** A request whose message, as delivered, is exactly `length` characters long. */
+  function sized(length: number, deliveredLength: (text: string) => number) {
+    const base = deliveredLength(JSON.stringify({ name: 'x', token: 1, param: { t: '' } }));
+    return { name: 'x', param: { t: 'a'.repeat(length - base) } };
+  }
+  const PREFIX2 = SECOND_GENERATION.frame.prefix;
+  const cases = [
+    ['Android', ANDROID, FIRST_GENERATION, LIMITS.prompt, (t: string) => t.length],
+    ['iOS', IOS, SECOND_GENERATION, LIMITS.frame, (t: string) => (PREFIX2 + encodeURIComponent(t)).length],
+  ] as const;
+
+  it.each(cases)(
+    'on %s, one at the limit goes whole and one past it is refused',
+    async (_, ua, options, max, measure) => {
+      const sent = ua === ANDROID ? androidHost() : iosHost(PREFIX2);
+      const reports = funnel();
+      const b = createBridge(options, ua);
+      const cb = vi.fn();
+      const atLimit = sized(max, measure);
+      b.callByJS({ ...sized(max + 1, measure), callback: cb });
+      b.callByJS(atLimit);
+      expect(sent).toEqual([{ name: 'x', token: 1, param: atLimit.param }]);
+      expect(reports).toMatchObject([
+        { area: 'bridge', message: 'not sent: message too long', detail: { name: 'x', length: max + 1 } },
+      ]);
+      expect(b.isPending(1)).toBe(false);
+      await settled();
+      expect(cb.mock.calls).toEqual([[{ isSuccess: false, error: 'message too long' }]]);
+    },
+  );
+
+  it('are measured as delivered: Chinese text grows ninefold in a frame address', () => {
+    const sent = iosHost(PREFIX2);
+    const reports = funnel();
+    const b = createBridge(SECOND_GENERATION, IOS);
+    // well inside the Android limit, past the iOS one once percent-encoded
+    b.callByJS({ name: 'x', param: { t: '涨'.repeat(8000) } });
+    expect(sent).toEqual([]);
+    expect(reports).toHaveLength(1);
+  });
+
+  it('a script answer past the limit is not sent and is reported', () => {
+    const sent = androidHost();
+    const reports = funnel();
+    createBridge(FIRST_GENERATION, ANDROID).callByNative({
+      token: 9,
+      script: `"${'a'.repeat(LIMITS.prompt)}"`,
+    });
+    expect(sent).toEqual([]);
+    expect(reports).toMatchObject([
+      { area: 'bridge', message: 'not sent: message too long', detail: { token: 9 } },
+    ]);
+  });
+});
+
+describe('hostile requests', () => {
+  type Callback = () => void;
+  const cases: [string, string, (callback: Callback) => unknown, string | null][] = [
+    ['no name', ANDROID, (callback) => ({ param: { a: 1 }, callback }), 'no name'],
+    ['an empty name', ANDROID, (callback) => ({ name: '', callback }), 'no name'],
+    ['a name that is a number', ANDROID, (callback) => ({ name: 42, callback }), 'no name'],
+    [
+      'a name that is an object',
+      ANDROID,
+      (callback) => ({ name: { toString: () => 'toast' }, callback }),
+      'no name',
+    ],
+    ['no request at all', ANDROID, () => null, null],
+    [
+      'a name that throws when read',
+      ANDROID,
+      () => ({
+        get name(): string {
+          throw new Error('hostile');
+        },
+      }),
+      null,
+    ],
+    [
+      'a param whose getter throws',
+      ANDROID,
+      (callback) => ({
+        name: 'x',
+        param: {
+          get a() {
+            throw new Error('hostile');
+          },
+        },
+        callback,
+      }),
+      'cannot be written as JSON',
+    ],
+    [
+      'a param holding a BigInt',
+      IOS,
+      (callback) => ({ name: 'x', param: { n: BigInt(1) }, callback }),
+      'cannot be written as JSON',
+    ],
+    [
+      'a long param on Android',
+      ANDROID,
+      (callback) => ({ name: 'x', param: { t: 'a'.repeat(20000) }, callback }),
+      'message too long',
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: sends nothing, throws nothing, takes no token, is reported and fails its callback',
+    async (_, ua, make, error) => {
+      const sent = ua === ANDROID ? androidHost() : iosHost(FIRST_GENERATION.frame.prefix);
+      const reports = funnel();
+      const b = createBridge(FIRST_GENERATION, ua);
+      const cb = vi.fn();
+      expect(() => b.callByJS(make(cb) as never)).not.toThrow();
+      expect(sent).toEqual([]);
+      expect(reports.map((r) => r.area)).toEqual(['bridge']);
+      expect(b.pendingCount()).toBe(0);
+      b.callByJS({ name: 'toast' });
+      expect(sent).toEqual([{ name: 'toast', token: 1, param: {} }]);
+      await settled();
+      expect(cb.mock.calls).toEqual(error ? [[{ isSuccess: false, error }]] : []);
+    },
+  );
 });
 
 describe('answers from the host', () => {
@@ -85,10 +253,18 @@ describe('answers from the host', () => {
     const b = createBridge(FIRST_GENERATION, ANDROID);
     const cb = vi.fn();
     b.callByJS({ name: 'like', callback: cb });
+    b.callByJS({ name: 'toast' });
+    expect([b.isPending(1), b.isPending('1'), b.isPending(2), b.isPending(3)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
     b.callByNative({ token: 1, ret: { isSuccess: true, data: 1 } });
     b.callByNative({ token: 1, ret: { isSuccess: true, data: 2 } });
     expect(cb.mock.calls).toEqual([[{ isSuccess: true, data: 1 }]]);
     expect(b.pendingCount()).toBe(0);
+    expect(b.isPending(1)).toBe(false);
   });
 
   it.each([
@@ -135,9 +311,9 @@ describe('answers from the host', () => {
     expect(cb).toHaveBeenCalledWith({ isSuccess: true });
   });
 
-  it('a failing callback is reported and does not stop the bridge', () => {
+  it('a failing callback is reported with its token and does not stop the bridge', () => {
     androidHost();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reports = funnel();
     const b = createBridge(FIRST_GENERATION, ANDROID);
     const next = vi.fn();
     b.callByJS({
@@ -150,7 +326,7 @@ describe('answers from the host', () => {
     expect(() => b.callByNative({ token: 1, ret: {} })).not.toThrow();
     b.callByNative({ token: 2, ret: {} });
     expect(next).toHaveBeenCalledOnce();
-    expect(err).toHaveBeenCalled();
+    expect(reports).toMatchObject([{ area: 'bridge', message: 'callback failed', detail: { token: 1 } }]);
   });
 });
 
@@ -170,12 +346,12 @@ describe('scripts from the host', () => {
     ['throws', 'throw new Error("x")'],
     ['yields a value JSON cannot write', '({ n: 1n })'],
     ['is not a program', '}{'],
-  ])('that %s send nothing and report to the error output', (_, script) => {
+  ])('that %s send nothing and are reported with the host’s token', (_, script) => {
     const sent = androidHost();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reports = funnel();
     expect(() => createBridge(FIRST_GENERATION, ANDROID).callByNative({ token: 7, script })).not.toThrow();
     expect(sent).toEqual([]);
-    expect(err).toHaveBeenCalled();
+    expect(reports).toMatchObject([{ area: 'bridge', detail: { token: 7 } }]);
   });
 
   it('win over a token of a waiting request, which keeps waiting', () => {
@@ -260,6 +436,154 @@ describe('abilities', () => {
       ['unregisterAbility', 2, [{ ability: 'a' }]],
     ]);
     expect(createBridge(FIRST_GENERATION, ANDROID).unregisterAbility).toBeUndefined();
+  });
+});
+
+describe('hostile abilities', () => {
+  const fn = () => true;
+  const cases: [
+    string,
+    typeof FIRST_GENERATION,
+    (b: ReturnType<typeof createBridge>) => void,
+    unknown[],
+    number,
+  ][] = [
+    ['"__proto__" as a name', FIRST_GENERATION, (b) => b.registerAbility('__proto__', fn), [], 1],
+    [
+      'a map from JSON with an own "__proto__" entry',
+      SECOND_GENERATION,
+      (b) => b.registerAbility(JSON.parse('{"__proto__": 1, "ok": 2}')),
+      [{ ability: 'ok', globalNames: 'window.PlvBridge.ability.ok' }],
+      1,
+    ],
+    [
+      'a name the host could not call by its path',
+      FIRST_GENERATION,
+      (b) => b.registerAbility('reload.we-chat', fn),
+      [],
+      1,
+    ],
+    [
+      'a map whose entry throws when read',
+      FIRST_GENERATION,
+      (b) =>
+        b.registerAbility({
+          get reload() {
+            throw new Error('hostile');
+          },
+        }),
+      [],
+      1,
+    ],
+    [
+      'withdrawing a name every object inherits',
+      SECOND_GENERATION,
+      (b) => b.unregisterAbility!('toString'),
+      [],
+      0,
+    ],
+    [
+      'withdrawing inherited names in a list',
+      SECOND_GENERATION,
+      (b) => b.unregisterAbility!(['constructor', 'hasOwnProperty', 1 as never]),
+      [],
+      0,
+    ],
+    [
+      'announcing when the page replaced the table by a text',
+      FIRST_GENERATION,
+      (b) => {
+        b.ability = 'x' as never;
+        b.registerAbility('reload', fn);
+      },
+      [{ ability: 'reload', globalNames: 'window.PlvBridge.ability.reload' }],
+      0,
+    ],
+  ];
+
+  it.each(cases)(
+    '%s announces only own, sound names, throws nothing and keeps the table whole',
+    (_, options, act, announced, reported) => {
+      const sent = androidHost();
+      const reports = funnel();
+      const b = createBridge(options, ANDROID);
+      expect(() => act(b)).not.toThrow();
+      expect(sent.map((m) => m.param)).toEqual(announced.length ? [announced] : []);
+      expect(reports).toHaveLength(reported);
+      if (reports.length) expect(reports[0].area).toBe('bridge');
+      if (b.ability && typeof b.ability === 'object') {
+        expect(Object.getPrototypeOf(b.ability)).toBe(Object.prototype);
+        expect(typeof b.ability.toString).toBe('function');
+      }
+    },
+  );
+});
+
+describe('the contract check', () => {
+  afterEach(() => {
+    delete window.PlvContractCheck;
+    window.DEBUG = false;
+    delete (window as any).PLV_SETTINGS;
+  });
+
+  it.each([
+    ['DEBUG', () => (window.DEBUG = true)],
+    ['the checkContract setting', () => ((window as any).PLV_SETTINGS = { checkContract: true })],
+  ])('while %s is on, flags a request that does not fit, with its token, and still sends it', (_, turnOn) => {
+    const sent = androidHost();
+    const reports = funnel();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    window.PlvContractCheck = inspectRequest;
+    const b = createBridge(FIRST_GENERATION, ANDROID);
+    b.callByJS({ name: 'toast', param: { msg: 1 } });
+    turnOn();
+    b.callByJS({ name: 'imgpreview', param: { url: 5 } });
+    b.callByJS({ name: 'tost' });
+    b.callByJS({ name: 'goPlanner', param: { p_uid: 7 } });
+    expect(sent.map((m) => [m.name, m.token])).toEqual([
+      ['toast', 1],
+      ['imgpreview', 2],
+      ['tost', 3],
+      ['goPlanner', 4],
+    ]);
+    expect(reports.map((r) => r.detail)).toEqual([
+      { token: 2, name: 'imgpreview', param: { url: 5 }, problems: ['param.url is not string'] },
+      { token: 3, name: 'tost', param: {}, problems: ['"tost" is not a request of the contract'] },
+    ]);
+  });
+
+  it('is loaded from beside the bridge only once checking is on, and checks what was sent meanwhile', () => {
+    androidHost();
+    const reports = funnel();
+    // the page's head takes the script element; nothing is fetched
+    const append = vi.spyOn(document.head, 'appendChild').mockImplementation((node) => node);
+    const src = 'https://app.example/www/dist_v3/lib/contract-check.js';
+    const b = createBridge(FIRST_GENERATION, ANDROID, src);
+    b.callByJS({ name: 'tost' });
+    expect(append).not.toHaveBeenCalled();
+    window.DEBUG = true;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    b.callByJS({ name: 'tost' });
+    b.callByJS({ name: 'weChat', param: [] });
+    expect(append.mock.calls.map(([el]) => (el as HTMLScriptElement).src)).toEqual([src]);
+    expect(reports).toEqual([]);
+    window.PlvContractCheck = inspectRequest;
+    (append.mock.calls[0][0] as HTMLScriptElement).onload!(new Event('load'));
+    expect(reports.map((r) => (r.detail as { token: number }).token)).toEqual([2, 3]);
+  });
+
+  it('that does not load is reported once and checking goes quiet', () => {
+    androidHost();
+    const reports = funnel();
+    const append = vi.spyOn(document.head, 'appendChild').mockImplementation((node) => node);
+    const b = createBridge(FIRST_GENERATION, ANDROID, 'https://app.example/missing.js');
+    window.DEBUG = true;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    b.callByJS({ name: 'tost' });
+    (append.mock.calls[0][0] as HTMLScriptElement).onerror!(new Event('error'));
+    b.callByJS({ name: 'tost' });
+    expect(append).toHaveBeenCalledOnce();
+    expect(reports.map((r) => r.message)).toEqual(['contract check did not load']);
   });
 });
 

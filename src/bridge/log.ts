@@ -1,13 +1,9 @@
-export function debugging(): boolean {
-  return !!(window as { DEBUG?: unknown }).DEBUG;
-}
+import { debugging } from '../report';
 
-/** The bridge's diagnostics: silent unless the page (or a developer in the console) sets `DEBUG`. */
+/**
+ * The page's diagnostic log, the global `__log` that other scripts may call: its parts joined without
+ * separator into one line, only while `DEBUG` is on. The bridge's own chatter goes through `trace`.
+ */
 export function log(...parts: unknown[]): void {
   if (debugging()) console.log(parts.join(''));
-}
-
-/** Written whatever `DEBUG` says: a failure the host developer must see. */
-export function logError(...parts: unknown[]): void {
-  console.error('[PlvBridge]', ...parts);
 }

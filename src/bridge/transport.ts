@@ -1,4 +1,4 @@
-import { logError } from './log';
+import { LIMITS } from './contract';
 
 export type Platform = 'android' | 'ios' | null;
 
@@ -18,23 +18,29 @@ export interface FrameOptions {
 }
 
 /**
- * Hands one JSON text to the host: Android intercepts the prompt dialog, iOS the navigation of an
- * invisible frame. Without a host nothing is sent.
+ * Exactly what reaches the host for one JSON text: the prompt's message on Android, the frame's
+ * address on iOS. Throws when the text cannot be encoded.
  */
-export function deliver(text: string, platform: Platform, frame: FrameOptions): void {
-  try {
-    if (platform === 'android') {
-      window.prompt(text);
-    } else if (platform === 'ios') {
-      const el = document.createElement('iframe');
-      el.style.display = 'none';
-      el.src = frame.prefix + encodeURIComponent(text);
-      const parent = document.body || document.documentElement;
-      parent.appendChild(el);
-      if (frame.keepMs > 0) setTimeout(() => el.parentNode?.removeChild(el), frame.keepMs);
-      else parent.removeChild(el);
-    }
-  } catch (err) {
-    logError('delivery failed', err);
+export function wire(text: string, platform: 'android' | 'ios', frame: FrameOptions): string {
+  return platform === 'android' ? text : frame.prefix + encodeURIComponent(text);
+}
+
+/** The longest message, as `wire` makes it, that the host receives whole. */
+export function limit(platform: Platform): number {
+  return platform === 'android' ? LIMITS.prompt : platform === 'ios' ? LIMITS.frame : Infinity;
+}
+
+/** Hands one message, as `wire` made it, to the host. */
+export function deliver(out: string, platform: 'android' | 'ios', frame: FrameOptions): void {
+  if (platform === 'android') {
+    window.prompt(out);
+    return;
   }
+  const el = document.createElement('iframe');
+  el.style.display = 'none';
+  el.src = out;
+  const parent = document.body || document.documentElement;
+  parent.appendChild(el);
+  if (frame.keepMs > 0) setTimeout(() => el.parentNode?.removeChild(el), frame.keepMs);
+  else parent.removeChild(el);
 }

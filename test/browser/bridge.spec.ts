@@ -179,3 +179,103 @@ test.describe('a misbehaving host', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/**
+ * Sends one request past the platform's limit and one exactly at it, measured on what is delivered;
+ * gives back the first one's answer and what the funnel heard.
+ */
+async function sendAroundLimit(page: import('@playwright/test').Page, limit: number, prefix: string) {
+  return page.evaluate(
+    async ({ limit, prefix }) => {
+      const measure = (text: string) => (prefix ? prefix + encodeURIComponent(text) : text).length;
+      const fill = limit - measure(JSON.stringify({ name: 'x', token: 1, param: { t: '' } }));
+      const reports: unknown[] = [];
+      window.addEventListener('plv:error', (e) => reports.push((e as CustomEvent).detail.message));
+      const answer = new Promise((resolve) =>
+        window.PlvBridge.callByJS({ name: 'x', param: { t: 'a'.repeat(fill + 1) }, callback: resolve }),
+      );
+      window.PlvBridge.callByJS({ name: 'x', param: { t: 'a'.repeat(fill) } });
+      return { answer: await answer, reports, pending: window.PlvBridge.pendingCount() };
+    },
+    { limit, prefix },
+  );
+}
+
+test.describe('a message the host could not receive whole', () => {
+  test.describe('on Android', () => {
+    test.use({ userAgent: UA.android });
+
+    test('the prompt cuts at 10,240 characters: a request at that length arrives whole, a longer one is refused', async ({
+      page,
+    }) => {
+      const prompts = catchPrompts(page);
+      await page.goto(GEN1);
+      // the engine itself: what the host would have received of a longer message
+      await page.evaluate(() => window.prompt('a'.repeat(10241)));
+      expect(prompts.pop()).toHaveLength(10240);
+      const { answer, reports, pending } = await sendAroundLimit(page, 10240, '');
+      expect(prompts).toHaveLength(1);
+      expect(prompts[0]).toHaveLength(10240);
+      expect(JSON.parse(prompts[0])).toMatchObject({ name: 'x', token: 1 });
+      expect(answer).toEqual({ isSuccess: false, error: 'message too long' });
+      expect(reports).toEqual(['not sent: message too long']);
+      expect(pending).toBe(0);
+    });
+  });
+
+  test.describe('on iOS', () => {
+    test.use({ userAgent: UA.ios });
+
+    test('a frame address at the limit is navigated to whole, a longer one is never made', async ({
+      page,
+    }) => {
+      const prefix = 'plovik://bridge2.native?params=';
+      const addresses: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().startsWith('plovik:')) addresses.push(r.url());
+      });
+      await page.goto(GEN2);
+      const { answer, reports, pending } = await sendAroundLimit(page, 65536, prefix);
+      await expect.poll(() => addresses.length).toBe(1);
+      expect(addresses[0]).toHaveLength(65536);
+      expect(JSON.parse(frameMessage(addresses[0], prefix))).toMatchObject({ name: 'x', token: 1 });
+      expect(answer).toEqual({ isSuccess: false, error: 'message too long' });
+      expect(reports).toEqual(['not sent: message too long']);
+      expect(pending).toBe(0);
+    });
+  });
+});
+
+test.describe('the contract check', () => {
+  test.use({ userAgent: UA.android });
+
+  test('is fetched only once DEBUG is on, and flags a request outside the contract with its token', async ({
+    page,
+  }) => {
+    const prompts = catchPrompts(page);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('contract-check.js')) fetched.push(new URL(r.url()).pathname);
+    });
+    await page.goto(GEN1);
+    await page.evaluate(() => window.PlvBridge.callByJS({ name: 'tost' }));
+    expect(fetched).toEqual([]);
+    const flagged = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          window.addEventListener('plv:error', (e) => resolve((e as CustomEvent).detail.detail));
+          window.DEBUG = true;
+          window.PlvBridge.callByJS({ name: 'tost', param: { a: 1 } });
+        }),
+    );
+    expect(await flagged).toEqual({
+      token: 2,
+      name: 'tost',
+      param: { a: 1 },
+      problems: ['"tost" is not a request of the contract'],
+    });
+    expect(fetched).toEqual(['/www/dist_v3/lib/contract-check.js']);
+    // flagged, and sent all the same
+    expect(prompts.map((p) => JSON.parse(p).token)).toEqual([1, 2]);
+  });
+});
