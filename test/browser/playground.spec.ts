@@ -355,7 +355,10 @@ test('reported failures show in the panel and mark the request they name', async
   await sendProbe(frame, 'later');
 
   const list = page.locator(`${REFUND} .diagnostics > li`);
-  await expect(list).toHaveCount(3);
+  // the three fired here, and the bridge's own contract check of the two probes, whose names no
+  // request of the contract has
+  await expect(list).toHaveCount(5);
+  await expect(list.filter({ hasText: 'does not fit the contract' })).toHaveCount(3);
   const actions = list.filter({ has: page.locator('.area', { hasText: 'actions' }) });
   await expect(actions.locator('.message')).toHaveText('<img src=x onerror="window.injected=1">');
   await expect(actions.locator('.error-text')).toHaveText('TypeError: x is not a function');
@@ -368,7 +371,7 @@ test('reported failures show in the panel and mark the request they name', async
   ]) {
     const row = page.locator(`${REFUND} .msg.req[data-name="${name}"]`);
     await expect(row).toHaveClass(/\bflagged\b/);
-    await expect(row.locator('.replies li.report')).toContainText(message);
+    await expect(row.locator('.replies li.report', { hasText: message })).toHaveCount(1);
   }
 });
 
