@@ -192,7 +192,10 @@ function serverNamed(name) {
   return server;
 }
 
-/** The request's body as text, or null when it is longer than `limit` bytes or breaks off. */
+/**
+ * The request's body as text, null when it is longer than `limit` bytes, undefined when the client
+ * went away before sending all of it.
+ */
 function readBody(req, limit) {
   return new Promise((done) => {
     const chunks = [];
@@ -202,7 +205,9 @@ function readBody(req, limit) {
       if (size <= limit) chunks.push(chunk);
     });
     req.on('end', () => done(size <= limit ? Buffer.concat(chunks).toString('utf8') : null));
-    req.on('error', () => done(null));
+    // after "end" this changes nothing: a promise keeps its first value
+    req.on('close', () => done(undefined));
+    req.on('error', () => done(undefined));
   });
 }
 
@@ -210,6 +215,7 @@ async function control(req, res, server) {
   if (req.method === 'GET' || req.method === 'HEAD') return sendJSON(res, server.state());
   if (req.method !== 'POST') return send(res, 405, 'Method not allowed\n', undefined, { Allow: 'GET, POST' });
   const text = await readBody(req, MAX_BODY);
+  if (text === undefined) return res.destroy();
   if (text === null) return sendJSON(res, { faults: [`a body of at most ${MAX_BODY} bytes`] }, 413);
   let body;
   try {
