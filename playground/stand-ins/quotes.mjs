@@ -40,7 +40,7 @@ const MAX_BODY = 16 * 1024;
 
 /** Page settings that point the screens here. */
 export function settings(origin) {
-  return { hqCodeFormaterUrl: `${origin}${FORMATTER_PATH}` };
+  return { hqCodeFormaterUrl: `${origin}${FORMATTER_PATH}`, ...quoteUrls(origin) };
 }
 
 /**

@@ -245,6 +245,8 @@ describe('addresses a browser reads its own way', () => {
     ['an escaped dot in the host', 'https://evil%2Eexample/'],
     ['a backslash in the query only', 'https://m.plovik.example/p?next=\\\\evil.example'],
     ['an app link with its own case', 'plvjumpnative://Com.Kavra.Plovik/open'],
+    ['a scheme with a dot and a plus', 'a.b+c://evil.example/x'],
+    ['a leading digit, which makes no scheme', '1a://evil.example/x'],
   ])('reports the host the browser opens for %s', (_, text) => {
     const u = url(text);
     expect(u.hostname).toBe(browserHost(text));

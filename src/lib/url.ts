@@ -8,8 +8,9 @@ export type Params = Record<string, ParamValue>;
 // host ("?", "#", "/"), and the host holds no "@", so "h#@other" or "a@b@other" never name a host that
 // the browser would not open.
 const GRAMMAR =
-  /^([a-z0-9-]+:)?\/\/(?:([^@/:?#]+)(?::([^@/:?#]+))?@)?([^:/?#@]+)(?::(\d+))?(\/[^?#;]*)?(?:\?([^?#]*))?(#[^#]*)?$/i;
-const SCHEME = /^[a-z0-9-]+:/i;
+  /^([a-z][a-z0-9+.-]*:)?\/\/(?:([^@/:?#]+)(?::([^@/:?#]+))?@)?([^:/?#@]+)(?::(\d+))?(\/[^?#;]*)?(?:\?([^?#]*))?(#[^#]*)?$/i;
+// a scheme as the browser reads one: a letter, then letters, digits, "+", "." or "-"
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // The schemes a browser reads as web addresses: "\" separates path pieces and host names are case-free.
 const WEB_SCHEME = /^(?:https?|wss?|ftp|file):$/i;
 // What a browser refuses in a web host name once its escapes are decoded.
