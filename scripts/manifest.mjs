@@ -20,6 +20,7 @@ const FIRST_START = [
  * - `scripts`, `styles`: what the screen loads before it is whole;
  * - `budget`: gzipped bytes of all its scripts (null for a page that loads no script of ours);
  * - `built`: false while its page script does not exist yet; `why` says what it waits for;
+ * - `mark` (built screens with a start-up of ours): the performance mark of its last initialiser;
  * - `onDemand` (optional): scripts loaded later and only on some hosts, measured but outside the budget.
  */
 export const SCREENS = [
@@ -32,6 +33,7 @@ export const SCREENS = [
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-refund.css'],
     budget: 50 * KB,
     built: true,
+    mark: 'plv:global-actions',
   },
   {
     id: 'viewDetailV1',
@@ -120,6 +122,7 @@ export const SCREENS = [
     // the PDF engine and its worker: a page of its own, loaded only to show a document
     budget: 500 * KB,
     built: true,
+    mark: 'plv:pdf-first-page',
   },
   {
     id: 'askDetailOlder',
