@@ -63,15 +63,23 @@ function address(screen) {
 /** Every script element out, inline or not: what is left is the markup and its style sheets. */
 const stripScripts = (html) => html.replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '');
 
-/** Navigation to the screen's last initialiser, in ms. */
+/** The first paint's time, once there is one (first-contentful-paint, else first-paint). */
+const firstPaint = () => {
+  const paints = performance.getEntriesByType('paint');
+  const e = paints.find((p) => p.name === 'first-contentful-paint') || paints[0];
+  return e?.startTime;
+};
+
+/** Navigation to the screen's last initialiser, and to its own first paint, in ms. */
 async function scripted(browser, url, mark) {
   const { context, page } = await slowPage(browser, ANDROID_UA);
   try {
     await page.goto(url);
-    const t = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, mark, {
+    const ready = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, mark, {
       timeout: 20_000,
     });
-    return await t.jsonValue();
+    const paint = await page.waitForFunction(firstPaint, undefined, { timeout: 20_000 });
+    return { ready: await ready.jsonValue(), paint: await paint.jsonValue() };
   } finally {
     await context.close();
   }
@@ -86,15 +94,7 @@ async function bare(browser, url) {
       await route.fulfill({ response, body: stripScripts(await response.text()) });
     });
     await page.goto(url);
-    const t = await page.waitForFunction(
-      () => {
-        const paints = performance.getEntriesByType('paint');
-        const e = paints.find((p) => p.name === 'first-contentful-paint') || paints[0];
-        return e?.startTime;
-      },
-      undefined,
-      { timeout: 20_000 },
-    );
+    const t = await page.waitForFunction(firstPaint, undefined, { timeout: 20_000 });
     return await t.jsonValue();
   } finally {
     await context.close();
@@ -104,13 +104,16 @@ async function bare(browser, url) {
 /** Scripted and bare runs taken in turn, so that both see the same load of the machine. */
 async function startupRatio(browser, base, screen) {
   const url = base + address(screen);
-  const withScripts = [];
+  const ready = [];
+  const paint = [];
   const without = [];
   for (let i = 0; i < RUNS; i++) {
-    withScripts.push(await scripted(browser, url, screen.mark));
+    const run = await scripted(browser, url, screen.mark);
+    ready.push(run.ready);
+    paint.push(run.paint);
     without.push(await bare(browser, url));
   }
-  return { withScripts, without };
+  return { ready, paint, without };
 }
 
 /** One request and its answer: through the iOS frames of the first generation, or with no host. */
@@ -160,8 +163,10 @@ async function main() {
         console.log(`${screen.id.padEnd(40)} no start-up of ours to measure`);
         continue;
       }
-      const { withScripts, without } = await startupRatio(browser, server.url, screen);
-      console.log(ratioLine(screen.id, withScripts, without));
+      const { ready, paint, without } = await startupRatio(browser, server.url, screen);
+      console.log(ratioLine(screen.id, ready, without));
+      // what the reader sees: the screen's own first paint against the bare page's
+      console.log(ratioLine('  its first paint', paint, without));
     }
     const frame = await roundTrip(browser, server.url, IOS_UA);
     const own = await roundTrip(browser, server.url, 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0');

@@ -16,12 +16,19 @@ function stretchContainer(): void {
   if (el) el.style.minHeight = `${viewportHeight()}px`;
 }
 
+/**
+ * How long the start-up's modules may hold the first paint: in the app they come from the package
+ * within a few ms; a page served over a slow network paints without them rather than stay blank.
+ */
+const HOLD_PAINT_MS = 300;
+
 /** The first generation's start-up, run from the shell's head before the body exists. */
 export function start(): void {
   const script = document.currentScript as HTMLScriptElement | null;
   const loader = (window.PlvLoader = createLoader(
     moduleBase(script ? script.src : undefined),
     moduleTable(),
+    { holdPaintMs: HOLD_PAINT_MS },
   ));
   applyRootFont();
   loader.use(['dom'], (dom) => {
