@@ -1,4 +1,4 @@
-import { hasOwn, own } from '../lib/collection';
+import { own } from '../lib/collection';
 import { report } from '../report';
 import { settings } from '../settings';
 
