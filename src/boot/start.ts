@@ -2,7 +2,7 @@ import { FIRST_GENERATION, installBridge } from '../bridge';
 import { globalActions } from './global-actions';
 import { markReady } from './ready-mark';
 import { createLoader, moduleBase, moduleTable } from './registry';
-import { applyRootFont, viewportHeight } from './root-font';
+import { applyRootFont, viewport } from './root-font';
 
 /** Tappable elements get a pointer; marked once, so markup added later by templates is not. */
 function markClickable(): void {
@@ -13,7 +13,7 @@ function markClickable(): void {
 
 function stretchContainer(): void {
   const el = document.querySelector<HTMLElement>('.container');
-  if (el) el.style.minHeight = `${viewportHeight()}px`;
+  if (el) el.style.minHeight = `${viewport('clientHeight')}px`;
 }
 
 /**
