@@ -1,39 +1,38 @@
 // Start-up and steady-state costs in Chromium with the CPU slowed four times, as on a mid-range
 // phone. Builds the package, serves it with the playground and prints medians over several runs.
+// Start-up is a ratio: each built screen of the manifest against its own markup and style sheets
+// without any script, measured side by side in one run, because absolute times on a shared
+// machine are noise. BENCH_RUNS sets the runs, PORT the playground's port (any free one if unset).
 import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
+import { readScreen } from '../playground/screens.mjs';
 import { startServer } from '../playground/server.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { SCREENS } from './manifest.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const FIXTURES = join(ROOT, 'playground', 'fixtures');
+const PDF_BENCH = join(ROOT, 'scripts', 'bench-pdf.mjs');
 const RUNS = Number(process.env.BENCH_RUNS || 15);
+/** BENCH_SCREENS=planRefund,pdfViewer measures only those screens' start-up. */
+const ONLY = process.env.BENCH_SCREENS ? process.env.BENCH_SCREENS.split(',') : null;
 const SLOWDOWN = 4;
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 12; SM-G9910; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36 plv_android_3.6.1';
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 plv_iOS_3.6.1';
 
-/** Screens whose start-up is measured: the page and the performance mark of its last step. */
-const STARTUPS = [
-  {
-    name: 'refund (client/planRefund)',
-    path: 'www/client/planRefund.html?screen=planRefund&hook=0',
-    mark: 'plv:global-actions',
-  },
-  {
-    name: 'pdf viewer, first page drawn',
-    path: 'pdf-website/viewer.html?file=/_playground/fixtures/pdfViewer/sample.pdf',
-    mark: 'plv:pdf-first-page',
-  },
-];
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))];
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
 const ms = (n) => `${n.toFixed(1)} ms`;
 
-async function slowPage(browser, userAgent) {
+export async function slowPage(browser, userAgent) {
   const context = await browser.newContext({
     userAgent,
     viewport: { width: 375, height: 667 },
@@ -47,16 +46,74 @@ async function slowPage(browser, userAgent) {
   return { context, page };
 }
 
-async function startup(browser, base, { path, mark }) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await slowPage(browser, ANDROID_UA);
-    await page.goto(base + path);
-    const t = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, mark);
-    times.push(await t.jsonValue());
+/** The screen's address in the playground: composed from its fixtures when it has them. */
+function address(screen) {
+  const fixture = existsSync(join(FIXTURES, screen.id, 'screen.json'))
+    ? readScreen(FIXTURES, screen.id)
+    : null;
+  const query = new URLSearchParams(fixture?.query);
+  if (fixture && !fixture.static) {
+    query.set('screen', screen.id);
+    query.set('hook', '0');
+  }
+  const q = query.toString();
+  return q ? `${screen.shell}?${q}` : screen.shell;
+}
+
+/** Every script element out, inline or not: what is left is the markup and its style sheets. */
+const stripScripts = (html) => html.replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '');
+
+/** The first paint's time, once there is one (first-contentful-paint, else first-paint). */
+const firstPaint = () => {
+  const paints = performance.getEntriesByType('paint');
+  const e = paints.find((p) => p.name === 'first-contentful-paint') || paints[0];
+  return e?.startTime;
+};
+
+/** Navigation to the screen's last initialiser, and to its own first paint, in ms. */
+async function scripted(browser, url, mark) {
+  const { context, page } = await slowPage(browser, ANDROID_UA);
+  try {
+    await page.goto(url);
+    const ready = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, mark, {
+      timeout: 20_000,
+    });
+    const paint = await page.waitForFunction(firstPaint, undefined, { timeout: 20_000 });
+    return { ready: await ready.jsonValue(), paint: await paint.jsonValue() };
+  } finally {
     await context.close();
   }
-  return times;
+}
+
+/** Navigation to the first paint of the same page with its scripts taken out, at the same address. */
+async function bare(browser, url) {
+  const { context, page } = await slowPage(browser, ANDROID_UA);
+  try {
+    await page.route(url, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: stripScripts(await response.text()) });
+    });
+    await page.goto(url);
+    const t = await page.waitForFunction(firstPaint, undefined, { timeout: 20_000 });
+    return await t.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scripted and bare runs taken in turn, so that both see the same load of the machine. */
+async function startupRatio(browser, base, screen) {
+  const url = base + address(screen);
+  const ready = [];
+  const paint = [];
+  const without = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = await scripted(browser, url, screen.mark);
+    ready.push(run.ready);
+    paint.push(run.paint);
+    without.push(await bare(browser, url));
+  }
+  return { ready, paint, without };
 }
 
 /** One request and its answer: through the iOS frames of the first generation, or with no host. */
@@ -75,27 +132,51 @@ async function roundTrip(browser, base, userAgent) {
   return perRequest;
 }
 
-execFileSync(process.execPath, [join(ROOT, 'scripts', 'build.mjs')], { stdio: 'inherit' });
-const server = await startServer({ port: 0 });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: CHROMIUM_ARGS,
-});
-try {
-  console.log(`CPU slowed ${SLOWDOWN}x, ${RUNS} runs each\n`);
-  console.log(
-    `${'start-up: navigation to the last step'.padEnd(44)} ${'median'.padStart(10)} ${'p90'.padStart(10)}`,
-  );
-  for (const s of STARTUPS) {
-    const t = await startup(browser, server.url, s);
-    console.log(`${s.name.padEnd(44)} ${ms(median(t)).padStart(10)} ${ms(p90(t)).padStart(10)}`);
-  }
-  const frame = await roundTrip(browser, server.url, IOS_UA);
-  const bare = await roundTrip(browser, server.url, 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0');
-  console.log(`\nbridge, one request and its answer (1000 answered in reverse order):`);
-  console.log(`  iOS host, the frame included   ${frame.toFixed(1).padStart(9)} µs`);
-  console.log(`  the bridge's own work (no host) ${bare.toFixed(1).padStart(8)} µs`);
-} finally {
-  await browser.close();
-  await server.close();
+function ratioLine(name, a, b) {
+  const ratio = median(a) / median(b);
+  return `${name.padEnd(40)} ${ms(median(a)).padStart(10)} ${ms(median(b)).padStart(10)} ${ratio.toFixed(2).padStart(7)}`;
 }
+
+async function main() {
+  execFileSync(process.execPath, [join(ROOT, 'scripts', 'build.mjs')], { stdio: 'inherit' });
+  const server = await startServer({ port: Number(process.env.PORT) || 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    console.log(`CPU slowed ${SLOWDOWN}x, ${RUNS} runs each (medians)\n`);
+    console.log(
+      `${'start-up: last initialiser / bare paint'.padEnd(40)} ${'scripts'.padStart(10)} ${'bare'.padStart(10)} ${'ratio'.padStart(7)}`,
+    );
+    const pdfBench = existsSync(PDF_BENCH) ? await import(pathToFileURL(PDF_BENCH).href) : null;
+    for (const screen of SCREENS) {
+      if (!screen.built || !screen.shell || (ONLY && !ONLY.includes(screen.id))) continue;
+      if (screen.id === 'pdfViewer' && pdfBench) {
+        const { viewer, bare: plain } = await pdfBench.measurePdf({
+          browser,
+          base: server.url,
+          slowPage,
+          runs: RUNS,
+        });
+        console.log(ratioLine(`${screen.id}, first page drawn`, viewer, plain));
+        continue;
+      }
+      if (!screen.mark) {
+        console.log(`${screen.id.padEnd(40)} no start-up of ours to measure`);
+        continue;
+      }
+      const { ready, paint, without } = await startupRatio(browser, server.url, screen);
+      console.log(ratioLine(screen.id, ready, without));
+      // what the reader sees: the screen's own first paint against the bare page's
+      console.log(ratioLine('  its first paint', paint, without));
+    }
+    const frame = await roundTrip(browser, server.url, IOS_UA);
+    const own = await roundTrip(browser, server.url, 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0');
+    console.log(`\nbridge, one request and its answer (1000 answered in reverse order):`);
+    console.log(`  iOS host, the frame included   ${frame.toFixed(1).padStart(9)} µs`);
+    console.log(`  the bridge's own work (no host) ${own.toFixed(1).padStart(8)} µs`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

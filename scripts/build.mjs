@@ -79,9 +79,9 @@ function copyPackages() {
 }
 
 /**
- * styles/<path>.css becomes build/<path>.css and its minified copy build/<path>.min.css, with the
- * partials it imports inlined: each shipped sheet stands alone. A partial (a file or folder whose
- * name starts with "_") is shipped only inside the sheets that import it.
+ * styles/<path>.css becomes build/<path>.css, minified, with the partials it imports inlined: each
+ * shipped sheet stands alone under the name the pages link. A partial (a file or folder whose name
+ * starts with "_") is shipped only inside the sheets that import it.
  */
 async function buildStyles() {
   const dir = join(ROOT, 'styles');
@@ -95,20 +95,20 @@ async function buildStyles() {
   for (const file of sheets) {
     const out = join(OUT, relative(dir, file));
     mkdirSync(dirname(out), { recursive: true });
-    for (const minify of [false, true]) {
-      const result = await esbuild.build({
-        entryPoints: [file],
-        bundle: true,
-        write: false,
-        minify,
-        // pictures stay addresses relative to the sheet, as they are in the package
-        external: ['*.png', '*.gif', '*.svg', '*.jpg', '*.ttf', '*.otf', '*.woff', '*.woff2'],
-        target: ['chrome49', 'safari9'],
-        charset: 'utf8',
-        logLevel: 'warning',
-      });
-      writeFileSync(minify ? out.replace(/\.css$/, '.min.css') : out, result.outputFiles[0].text);
-    }
+    const result = await esbuild.build({
+      entryPoints: [file],
+      bundle: true,
+      write: false,
+      minify: true,
+      // pictures stay addresses relative to the sheet, as they are in the package
+      external: ['*.png', '*.gif', '*.svg', '*.jpg', '*.ttf', '*.otf', '*.woff', '*.woff2'],
+      target: ['chrome49', 'safari9'],
+      charset: 'utf8',
+      // in watch mode the playground's developer reads the sheet through its map
+      sourcemap: WATCH ? 'inline' : false,
+      logLevel: 'warning',
+    });
+    writeFileSync(out, result.outputFiles[0].text);
   }
 }
 

@@ -17,17 +17,3 @@ export const BUNDLES = [
   { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_ENGINE },
   { entry: 'src/pdf-viewer/pdf-worker.ts', out: 'pdf-website/pdf.worker.js', options: PDF_ENGINE },
 ];
-
-/**
- * What each screen downloads before it is whole: its start-up script, the modules it asks for and
- * its page script. Paths are relative to build/.
- */
-export const SCREENS = {
-  'refund (client/planRefund)': [
-    'www/dist/js/lib.js',
-    'www/dist/mod/dom/0.3.0/index.js',
-    'www/dist/mod/tap/1.0.6/index.js',
-    'www/dist/mod/mod-util/0.3.0/Util.js',
-  ],
-  'pdf viewer (pdf-website/viewer)': ['pdf-website/viewer.js', 'pdf-website/pdf.worker.js'],
-};

@@ -1,6 +1,7 @@
 // The screen manifest: every screen the package carries, its shell, each script and style sheet it
 // loads (the named modules included) and its budget. `npm run size`, `npm run bench`, the
 // playground gallery and the shell test all read this one table. Paths are relative to build/.
+import { posix } from 'node:path';
 
 const KB = 1024;
 
@@ -17,8 +18,10 @@ const FIRST_START = [
  * - `id`: its name, and the folder of its fixtures under playground/fixtures/ when it has one;
  * - `shell`: the page the host opens (null for a screen the server's own page carries);
  * - `scripts`, `styles`: what the screen loads before it is whole;
- * - `budget`: gzipped bytes of all its scripts (null for a static page);
- * - `built`: false while its page script does not exist yet; `why` says what it waits for.
+ * - `budget`: gzipped bytes of all its scripts (null for a page that loads no script of ours);
+ * - `built`: false while its page script does not exist yet; `why` says what it waits for;
+ * - `mark` (built screens with a start-up of ours): the performance mark of its last initialiser;
+ * - `onDemand` (optional): scripts loaded later and only on some hosts, measured but outside the budget.
  */
 export const SCREENS = [
   {
@@ -30,6 +33,7 @@ export const SCREENS = [
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-refund.css'],
     budget: 50 * KB,
     built: true,
+    mark: 'plv:global-actions',
   },
   {
     id: 'viewDetailV1',
@@ -102,7 +106,9 @@ export const SCREENS = [
       'www/dist_v3/js/viewDetail.bound.js',
     ],
     styles: ['www/dist_v3/css/commons.css', 'www/dist_v3/css/vendor.css', 'www/dist_v3/css/viewDetail.css'],
+    // all its scripts before WeChat: the WeChat part loads only inside WeChat
     budget: 25 * KB,
+    onDemand: ['www/dist_v3/js/weixinSDK.bound.js'],
     built: false,
     why: 'the shareable viewpoint page is not built yet',
   },
@@ -115,6 +121,48 @@ export const SCREENS = [
     styles: ['pdf-website/viewer.css'],
     // the PDF engine and its worker: a page of its own, loaded only to show a document
     budget: 500 * KB,
+    built: true,
+    mark: 'plv:pdf-first-page',
+  },
+  {
+    id: 'askDetailOlder',
+    title: '问答详情（旧版）',
+    shell: 'www/askDetail.html',
+    generation: null,
+    // its loader, configuration and page script are the app's own (NOT_CARRIED)
+    scripts: [],
+    styles: ['www/css/reset.css', 'www/css/style-core.css', 'www/css/askDetail.css'],
+    budget: null,
+    built: true,
+  },
+  {
+    id: 'planerDetail',
+    title: '计划详情页（旧版）',
+    shell: 'www/planerDetail.html',
+    generation: null,
+    scripts: [],
+    styles: ['www/css/reset.css', 'www/css/style-core.css', 'www/css/planDetail.css'],
+    budget: null,
+    built: true,
+  },
+  {
+    id: 'tradeRules',
+    title: '模拟交易规则',
+    shell: 'trade_rules.html',
+    generation: null,
+    scripts: [],
+    styles: [],
+    budget: null,
+    built: true,
+  },
+  {
+    id: 'lotteryRule',
+    title: '翻牌游戏规则',
+    shell: 'www/lotteryRule.html',
+    generation: null,
+    scripts: [],
+    styles: [],
+    budget: null,
     built: true,
   },
 ];
@@ -140,3 +188,30 @@ export const NOT_CARRIED = [
   'www/APP/js/askDetail.js',
   'www/APP/js/planerDetail.js',
 ];
+
+/** A shell's own address for a file it references: relative to the shell, its query dropped. */
+export function resolveFrom(shell, href) {
+  const path = href.replace(/[?#].*$/, '');
+  if (/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(path)) return null; // another server's file
+  return posix.normalize(path.startsWith('/') ? path.slice(1) : posix.join(posix.dirname(shell), path));
+}
+
+/**
+ * The style sheets a page links and the scripts it loads by element, in document order, as paths
+ * relative to build/. Inline scripts and other servers' files are left out.
+ */
+export function shellReferences(shell, html) {
+  const styles = [];
+  const scripts = [];
+  const attr = (tag, name) =>
+    new RegExp(`\\s${name}\\s*=\\s*("([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+  for (const [tag] of html.matchAll(/<(link|script)\b[^>]*>/gi)) {
+    const isLink = /^<link/i.test(tag);
+    if (isLink && !/\srel\s*=\s*["']?stylesheet/i.test(tag)) continue;
+    const m = attr(tag, isLink ? 'href' : 'src');
+    if (!m) continue;
+    const path = resolveFrom(shell, m[2] ?? m[3] ?? m[4]);
+    if (path) (isLink ? styles : scripts).push(path);
+  }
+  return { styles, scripts };
+}

@@ -1,4 +1,5 @@
-import { hasOwn, own } from '../lib/collection';
+import { own } from '../lib/collection';
+import { report } from '../report';
 import { settings } from '../settings';
 
 /**
@@ -49,14 +50,33 @@ export function moduleBase(scriptSrc: string | undefined): string {
   return '../dist/mod/';
 }
 
-export function createLoader(base: string, table: Record<string, ModuleSource>): PlvLoader {
-  const defined: Record<string, unknown> = {};
-  const requested: Record<string, boolean> = {};
-  let waiting: { names: readonly string[]; callback: (...m: any[]) => void }[] = [];
+/** Names every object inherits ("toString", "__proto__"): never a module, known or defined. */
+function inherited(name: string): boolean {
+  return name in Object.prototype;
+}
 
-  function has(name: string): boolean {
-    return hasOwn(defined, name);
-  }
+export interface LoaderOptions {
+  /**
+   * Modules asked for while the body is not parsed yet (the start-up's own) hold the first paint
+   * until they have run, for at most this many ms: the reader's first frame is then the started page,
+   * with its tappable marks and container height, and a slow module server cannot keep it blank.
+   * 0 or absent: never held.
+   */
+  holdPaintMs?: number;
+}
+
+export function createLoader(
+  base: string,
+  table: Record<string, ModuleSource>,
+  options: LoaderOptions = {},
+): PlvLoader {
+  // Maps, not plain objects: a module name is outside data, and "__proto__" must stay a name
+  const defined = new Map<string, unknown>();
+  const requested = new Map<string, true>();
+  let waiting: { names: readonly string[]; callback: (...m: any[]) => void }[] = [];
+  const hold = options.holdPaintMs || 0;
+
+  const has = (name: string): boolean => defined.has(name);
 
   function flush(): void {
     const ready = waiting.filter((w) => w.names.every(has));
@@ -64,34 +84,38 @@ export function createLoader(base: string, table: Record<string, ModuleSource>):
     waiting = waiting.filter((w) => ready.indexOf(w) < 0);
     for (const w of ready) {
       try {
-        w.callback(...w.names.map((n) => defined[n]));
+        w.callback(...w.names.map((n) => defined.get(n)));
       } catch (err) {
-        console.error('[PlvLoader]', err);
+        report('loader', 'a callback failed', err, { module: w.names.join() });
       }
     }
   }
 
   /** The callbacks waiting for a module that did not arrive never run; a later request tries anew. */
   function fail(name: string, why: string): void {
-    console.warn('[PlvLoader]', name, why);
-    requested[name] = false;
+    report('loader', `module ${name} ${why}`, undefined, { module: name });
+    requested.delete(name);
     waiting = waiting.filter((w) => w.names.indexOf(name) < 0);
   }
 
   function load(name: string): void {
-    if (requested[name] || has(name)) return;
-    const source = own(table, name);
+    if (requested.has(name) || has(name)) return;
+    const source = inherited(name) ? undefined : own(table, name);
     if (!source) {
-      fail(name, 'is not a known module');
+      fail(name, 'is unknown');
       return;
     }
     const path = typeof source === 'string' ? source : source.src;
-    requested[name] = true;
+    requested.set(name, true);
     const el = document.createElement('script');
     // a full or root-relative address stands for itself; a module path lies under the module folder
     el.src = /^([a-z][a-z0-9+.-]*:|\/)/i.test(path) ? path : base + path;
     el.async = true;
-    const done = () => el.parentNode?.removeChild(el);
+    if (hold > 0 && !document.body) {
+      el.setAttribute('blocking', 'render');
+      setTimeout(() => el.removeAttribute('blocking'), hold);
+    }
+    const done = () => el.remove();
     el.onload = () => {
       done();
       if (has(name)) return;
@@ -99,9 +123,9 @@ export function createLoader(base: string, table: Record<string, ModuleSource>):
         typeof source === 'string'
           ? undefined
           : (window as unknown as Record<string, unknown>)[source.global];
-      if (value === undefined) fail(name, 'loaded but did not define itself');
+      if (value === undefined) fail(name, 'did not define itself');
       else {
-        defined[name] = value;
+        defined.set(name, value);
         flush();
       }
     };
@@ -114,18 +138,33 @@ export function createLoader(base: string, table: Record<string, ModuleSource>):
 
   return {
     define(name, factory) {
-      if (has(name)) return;
-      try {
-        defined[name] = factory();
-      } catch (err) {
-        console.error('[PlvLoader] module', name, 'failed to start', err);
+      if (typeof name !== 'string' || inherited(name) || typeof factory !== 'function') {
+        report('loader', 'define needs a name and a factory', undefined, { module: name });
         return;
       }
+      if (has(name)) return;
+      let value: unknown;
+      try {
+        value = factory();
+      } catch (err) {
+        report('loader', `module ${name} failed to start`, err, { module: name });
+        return;
+      }
+      defined.set(name, value);
       flush();
     },
     use(names, callback) {
-      waiting.push({ names, callback: callback as (...m: any[]) => void });
-      for (const n of names) load(n);
+      if (
+        !Array.isArray(names) ||
+        typeof callback !== 'function' ||
+        names.some((n) => typeof n !== 'string')
+      ) {
+        report('loader', 'use needs a list of names and a callback', undefined, { module: names });
+        return;
+      }
+      const wanted = names.slice();
+      waiting.push({ names: wanted, callback: callback as (...m: any[]) => void });
+      for (const n of wanted) load(n);
       flush();
     },
   };

@@ -5,14 +5,11 @@ export function rootFontSize(width: number): string {
   return `${(width / 320) * 100}px`;
 }
 
-export function viewportWidth(): number {
-  return document.documentElement.clientWidth || (document.body ? document.body.clientWidth : 0);
-}
-
-export function viewportHeight(): number {
-  return document.documentElement.clientHeight || (document.body ? document.body.clientHeight : 0);
+/** The document element's client width or height, or the body's while that is 0. */
+export function viewport(side: 'clientWidth' | 'clientHeight'): number {
+  return document.documentElement[side] || (document.body ? document.body[side] : 0);
 }
 
 export function applyRootFont(): void {
-  document.documentElement.style.fontSize = rootFontSize(viewportWidth());
+  document.documentElement.style.fontSize = rootFontSize(viewport('clientWidth'));
 }

@@ -2,7 +2,7 @@ import { FIRST_GENERATION, installBridge } from '../bridge';
 import { globalActions } from './global-actions';
 import { markReady } from './ready-mark';
 import { createLoader, moduleBase, moduleTable } from './registry';
-import { applyRootFont, viewportHeight } from './root-font';
+import { applyRootFont, viewport } from './root-font';
 
 /** Tappable elements get a pointer; marked once, so markup added later by templates is not. */
 function markClickable(): void {
@@ -13,8 +13,14 @@ function markClickable(): void {
 
 function stretchContainer(): void {
   const el = document.querySelector<HTMLElement>('.container');
-  if (el) el.style.minHeight = `${viewportHeight()}px`;
+  if (el) el.style.minHeight = `${viewport('clientHeight')}px`;
 }
+
+/**
+ * How long the start-up's modules may hold the first paint: in the app they come from the package
+ * within a few ms; a page served over a slow network paints without them rather than stay blank.
+ */
+const HOLD_PAINT_MS = 300;
 
 /** The first generation's start-up, run from the shell's head before the body exists. */
 export function start(): void {
@@ -22,6 +28,7 @@ export function start(): void {
   const loader = (window.PlvLoader = createLoader(
     moduleBase(script ? script.src : undefined),
     moduleTable(),
+    { holdPaintMs: HOLD_PAINT_MS },
   ));
   applyRootFont();
   loader.use(['dom'], (dom) => {

@@ -7,7 +7,13 @@ const REFUND = '/www/client/planRefund.html?screen=planRefund&hook=0';
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
 
 /** A first-generation page of our own: the start-up script in the head, then `body`. */
-async function startupPage(page: import('@playwright/test').Page, path: string, body: string, settings = {}) {
+async function startupPage(
+  page: import('@playwright/test').Page,
+  path: string,
+  body: string,
+  settings = {},
+  waitUntil: 'load' | 'commit' = 'load',
+) {
   await routePage(
     page,
     path,
@@ -15,7 +21,7 @@ async function startupPage(page: import('@playwright/test').Page, path: string, 
      <script>PLV_SETTINGS = ${JSON.stringify(settings)};</script>
      <script src="../dist/js/lib.js"></script></head><body>${body}</body>`,
   );
-  await page.goto(path);
+  await page.goto(path, { waitUntil });
 }
 
 const rootFont = (page: import('@playwright/test').Page) =>
@@ -88,6 +94,36 @@ test.describe('the refund screen', () => {
     expect(await rootFont(page)).toBeCloseTo(117.1875, 2);
     await page.setViewportSize({ width: 480, height: 700 });
     await expect.poll(() => rootFont(page)).toBe(150);
+  });
+});
+
+test.describe('the first paint', () => {
+  const paintAt = (page: import('@playwright/test').Page) =>
+    page.waitForFunction(() => performance.getEntriesByType('paint')[0]?.startTime, undefined, {
+      timeout: 5000,
+    });
+
+  test('already shows the started refund screen, on a slow phone too', async ({ page }) => {
+    // at full speed the modules often win the race anyway; a slowed CPU is where the order shows
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(REFUND);
+    const paint = await (await paintAt(page)).jsonValue();
+    const started = await page.evaluate(
+      () => performance.getEntriesByName('plv:global-actions')[0]?.startTime,
+    );
+    expect(started).toBeLessThan(paint as number);
+  });
+
+  test('is not held for long by a module server that never answers', async ({ page }) => {
+    // the request stays open: neither answered nor failed
+    await page.route('**/mod-util/**', () => undefined);
+    // the page never finishes loading, so only its start is awaited
+    await startupPage(page, '/www/client/_hung.html', '<p class="container">text</p>', {}, 'commit');
+    const paint = (await (await paintAt(page)).jsonValue()) as number;
+    expect(paint).toBeLessThan(2000);
+    expect(await rootFont(page)).toBeCloseTo(117.1875, 2);
+    expect(await page.evaluate(() => typeof window.PlvBridge.callByJS)).toBe('function');
   });
 });
 

@@ -146,12 +146,13 @@ const FONTS = [
   'fonts/number.otf',
 ];
 
+/** Sheets under the names the shells link; nothing links a ".min" copy, so none is shipped. */
 const STYLE_SHEETS = [
-  ...['askDetail', 'reset', 'viewDetail'].map((s) => `www/css/${s}.min.css`),
+  ...['askDetail', 'reset', 'viewDetail'].map((s) => `www/css/${s}.css`),
   ...['about-rules', 'askDetail', 'plan-more', 'plan-refund', 'viewDetail'].map(
-    (s) => `www/dist/css/${s}.min.css`,
+    (s) => `www/dist/css/${s}.css`,
   ),
-  ...['vendor', 'viewDetail'].map((s) => `www/dist_v3/css/${s}.min.css`),
+  ...['vendor', 'viewDetail'].map((s) => `www/dist_v3/css/${s}.css`),
 ];
 
 describe('the files the native part reads', () => {
@@ -221,8 +222,12 @@ describe('the files the native part reads', () => {
     expect(existsSync(join(out, path))).toBe(true);
   });
 
-  it.each(STYLE_SHEETS)('%s is compiled', (path) => {
-    expect(text(path).length).toBeGreaterThan(200);
+  it.each(STYLE_SHEETS)('%s is compiled and minified', (path) => {
+    const css = text(path);
+    expect(css.length).toBeGreaterThan(200);
+    // minified: no indented rule bodies and no comments left from the sources or their partials
+    expect(css).not.toMatch(/\n\s+[a-z-]+:|\/\*/);
+    expect(existsSync(join(out, path.replace(/\.css$/, '.min.css')))).toBe(false);
   });
 
   it('every style sheet a shell links is in the package', () => {

@@ -1,0 +1,2 @@
+/** Shell path under build/, and its text. */
+export const SHELLS: Record<string, string>;
