@@ -167,11 +167,17 @@ export const SCREENS = [
   },
 ];
 
-/** Budgets of single files, in gzipped bytes; any style sheet not named has `STYLE_BUDGET`. */
+/**
+ * Budgets of single files, in gzipped bytes; any style sheet not named has `STYLE_BUDGET`. The start-up
+ * script, the stand-alone bridge and the utility module each carry the diagnostics funnel and the
+ * settings checks, and the bridge its message limits and refusals: what a native developer needs to
+ * see a failure costs about 1 KB in the start-up script and 0.7 KB in the others, above the first
+ * budgets of 3, 1.5 and 8 KB.
+ */
 export const FILE_BUDGETS = {
-  'www/dist/js/lib.js': 3 * KB,
-  'www/dist_v3/lib/PlvBridge.js': 1.5 * KB,
-  'www/dist/mod/mod-util/0.3.0/Util.js': 8 * KB,
+  'www/dist/js/lib.js': 4.5 * KB,
+  'www/dist_v3/lib/PlvBridge.js': 2.5 * KB,
+  'www/dist/mod/mod-util/0.3.0/Util.js': 9 * KB,
   'www/dist_v3/js/commons.bound.js': 6 * KB,
   'www/dist_v3/js/weixinSDK.bound.js': 4 * KB,
 };
