@@ -9,7 +9,12 @@ export type HandOver = 'click' | 'location' | 'frame';
 
 /** Whether the page is inside the product's app (the admin app does not count). */
 export function insideApp(env: Env): boolean {
-  return !!env.kavraApp?.isPlovik;
+  return env.kavraApp !== false && !!env.kavraApp.isPlovik;
+}
+
+/** Whether the page runs in WeChat. */
+export function inWeixin(env: Env): boolean {
+  return env.thirdApp !== false && !!env.thirdApp.isWeixin;
 }
 
 /** Whether the page runs in WeChat or QQ, which open no other app's links. */

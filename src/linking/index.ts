@@ -1,7 +1,7 @@
 import type { Env } from '../lib/env';
 import { settings } from '../settings';
 import { type CallApp, createCallApp } from './call-app';
-import { insideApp } from './hand-over';
+import { insideApp, inWeixin } from './hand-over';
 import { installLinkRewrite } from './link-rewrite';
 import { createNet, getJSON } from './net';
 import { defineOpenAppModal } from './open-app-modal';
@@ -10,7 +10,7 @@ import { createWeixinShare, type ShareController, sdkLoader } from './wechat-sha
 
 export { type CallApp, type CallAppDeps, createCallApp, HAND_OVER_DELAY_MS } from './call-app';
 export { buildDeepLink, DEEP_LINK_BASE, type PageParams, readDeepLink } from './deep-link';
-export { afterHandOver, type HandOver, handOverFor, insideApp, inWechatOrQQ } from './hand-over';
+export { afterHandOver, type HandOver, handOverFor, insideApp, inWechatOrQQ, inWeixin } from './hand-over';
 export { type LaunchDom, launchDom } from './hidden-frame';
 export { appScreenOf, installLinkRewrite, type LinkRewriteDeps, linkTapHandler } from './link-rewrite';
 export { createNet, encodeFormValue, formQuery, getJSON, jsonp, NET_OPERATIONS } from './net';
@@ -55,7 +55,7 @@ export function pageLinkRewrite(env: Env, callApp: CallApp): void {
 /** The WeChat part's `weixinShare`, for the separately loaded script that only WeChat loads. */
 export function pageWeixinShare(env: Env): () => Promise<ShareController> {
   return createWeixinShare({
-    isWeixin: !!env.thirdApp?.isWeixin,
+    isWeixin: inWeixin(env),
     loadSDK: sdkLoader(() => settings().wechatSdkUrl),
     getJSON: (url) => getJSON(url, settings().siteApiTimeoutMs),
     signatureUrl: () => settings().wechatSignatureUrl,
@@ -69,7 +69,7 @@ export function pageShareFunc(
   loadPart: (done: (weixinShare: () => Promise<ShareController>) => void) => void,
 ): () => void {
   return createShareFunc({
-    isWeixin: !!env.thirdApp?.isWeixin,
+    isWeixin: inWeixin(env),
     shareRecords: () => (window as { shareObj?: ShareRecords }).shareObj,
     loadPart,
     pageHref: () => location.href,
