@@ -101,7 +101,7 @@ describe('site API client', () => {
     asked[0].fail();
     vi.advanceTimersByTime(100);
     expect(callback.mock.calls[0].slice(0, 3)).toEqual([true, expect.any(Object), 'error']);
-    const rejected = await promised.catch((list) => list);
+    const rejected = (await promised.catch((list) => list)) as unknown[];
     expect(rejected.slice(0, 3)).toEqual([true, expect.any(Object), 'timeout']);
     expect(rejected[4]).toMatchObject({ port: 'joinCircle' });
     expect(reports.map((r) => [r.area, r.message])).toEqual([
