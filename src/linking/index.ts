@@ -35,11 +35,11 @@ export function pageLinking(env: Env, ua: string = navigator.userAgent) {
     downloadPageUrl: () => settings().downloadPageUrl,
   });
   const OpenAppModal = defineOpenAppModal(callApp);
-  const { Net, NetWithPromise } = createNet({
+  const { Net, NetWithPromise, send } = createNet({
     apiBase: () => settings().siteApiBase,
     timeoutMs: () => settings().siteApiTimeoutMs,
   });
-  return { callApp, OpenAppModal, openAppModal: new OpenAppModal(), Net, NetWithPromise };
+  return { callApp, OpenAppModal, openAppModal: new OpenAppModal(), Net, NetWithPromise, send };
 }
 
 /** The site's links tapped inside the app open app screens; elsewhere they are followed. */
@@ -52,10 +52,13 @@ export function pageLinkRewrite(env: Env, callApp: CallApp): void {
   });
 }
 
-/** The WeChat part's `weixinShare`, for the separately loaded script that only WeChat loads. */
-export function pageWeixinShare(env: Env): () => Promise<ShareController> {
+/**
+ * The WeChat part's `weixinShare`, for the separately loaded script that only WeChat loads; it takes
+ * the flag rather than the records, so that the part need not carry the environment detection.
+ */
+export function pageWeixinShare(isWeixin: boolean): () => Promise<ShareController> {
   return createWeixinShare({
-    isWeixin: inWeixin(env),
+    isWeixin,
     loadSDK: sdkLoader(() => settings().wechatSdkUrl),
     getJSON: (url) => getJSON(url, settings().siteApiTimeoutMs),
     signatureUrl: () => settings().wechatSignatureUrl,

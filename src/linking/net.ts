@@ -32,7 +32,8 @@ export function formQuery(data: Data | null | undefined): string {
     .join('&');
 }
 
-function withQuery(url: string, query: string): string {
+/** `url` with `query` added to its own query, before its fragment. */
+export function withQuery(url: string, query: string): string {
   if (!query) return url;
   const hash = url.indexOf('#');
   const head = hash < 0 ? url : url.slice(0, hash);

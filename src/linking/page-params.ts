@@ -1,16 +1,26 @@
 import { createURL, type HttpURL } from '../lib/url';
 import type { PageParams } from './deep-link';
 
+// Named once each, as plain constants, so that a script which uses none of the tables carries none.
+const VIEWPOINT = '2.6';
+const PLANNER = '4.2';
+const PLAN = '1.3';
+const QUESTION = '3.3';
+const PACKAGE = '2.4';
+const CIRCLE = '13.1';
+const COURSE = '14.2';
+const TOPIC = '15.2';
+
 /** The app's page type codes that web pages send. */
 export const PAGE_TYPE = {
-  viewpoint: '2.6',
-  planner: '4.2',
-  plan: '1.3',
-  question: '3.3',
-  package: '2.4',
-  circle: '13.1',
-  course: '14.2',
-  topic: '15.2',
+  viewpoint: VIEWPOINT,
+  planner: PLANNER,
+  plan: PLAN,
+  question: QUESTION,
+  package: PACKAGE,
+  circle: CIRCLE,
+  course: COURSE,
+  topic: TOPIC,
 } as const;
 
 /** One site page, read into app-page parameters: the type, and each app key from its link key. */
@@ -24,17 +34,17 @@ export interface PageParamRule {
 
 /** The site's long-form pages, in the order they are tried; the last that matches wins. */
 export const pageParamRules: readonly PageParamRule[] = [
-  { page: 'viewInfo', type: PAGE_TYPE.viewpoint, keys: { p_id: 'v_id' } },
-  { page: 'plannerInfo', type: PAGE_TYPE.planner, keys: { p_id: 'p_uid' } },
-  { page: 'planInfo', type: PAGE_TYPE.plan, keys: { p_id: 'pln_id' } },
-  { page: 'askInfo', type: PAGE_TYPE.question, keys: { ask_id: 'q_id' } },
-  { page: 'packageInfo', type: PAGE_TYPE.package, keys: { pkg_id: 'pkg_id' } },
-  { page: 'circle', type: PAGE_TYPE.circle, keys: { id: 'id' } },
+  { page: 'viewInfo', type: VIEWPOINT, keys: { p_id: 'v_id' } },
+  { page: 'plannerInfo', type: PLANNER, keys: { p_id: 'p_uid' } },
+  { page: 'planInfo', type: PLAN, keys: { p_id: 'pln_id' } },
+  { page: 'askInfo', type: QUESTION, keys: { ask_id: 'q_id' } },
+  { page: 'packageInfo', type: PACKAGE, keys: { pkg_id: 'pkg_id' } },
+  { page: 'circle', type: CIRCLE, keys: { id: 'id' } },
   { page: 'orderConfirm' },
   { page: 'userLiveList' },
   {
     page: 'courseShare',
-    type: PAGE_TYPE.course,
+    type: COURSE,
     keys: { course_id: 'course_id', is_free: 'is_free', course_type: 'course_type' },
   },
 ];

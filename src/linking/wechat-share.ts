@@ -1,6 +1,6 @@
 import { loadJS } from '../dom/load-js';
-import { createURL } from '../lib/url';
 import { report, trace } from '../report';
+import { withQuery } from './net';
 import { FAILURE_RETRY_MS, mergeDeep, readSignatureAnswer, sdkRetryDelay } from './wechat-retry';
 
 /** What the page relies on of WeChat's web SDK, version 1.0.0. */
@@ -121,12 +121,11 @@ export class ShareController {
 
   /** Asks the site to sign the page's address; a failure answer is asked again every second. */
   getConf(): void {
+    // built by hand: the URL object would be the larger part of the WeChat part's script
     let address = this.deps.signatureUrl;
     let request: Promise<unknown>;
     try {
-      const u = createURL(address, this.deps.pageUrl);
-      u.params.url = this.deps.pageUrl;
-      address = u.toString();
+      address = withQuery(address, `url=${encodeURIComponent(this.deps.pageUrl)}`);
       request = this.deps.getJSON(address);
     } catch (err) {
       request = Promise.reject(err);
