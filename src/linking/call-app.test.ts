@@ -104,14 +104,19 @@ describe('goPage', () => {
     expect(options.params).toEqual({ type: '2.6', from: 'h5', href: START });
   });
 
-  it('reports a base address it cannot use and hands nothing over', () => {
+  it.each([
+    ['the URL object refuses', 'plvjumpnative:open', UA.desktopChrome],
+    ['would run script in the frame', 'javascript://%0aalert(1)', UA.desktopChrome],
+    ['would run script by the link tap', 'JavaScript://%0aalert(1)', iphone932Safari],
+  ])('reports a base address that %s and hands nothing over', (_name, url, ua) => {
     const reports = captureReports();
-    const { callApp, navigate, dom } = launcher(UA.desktopChrome);
+    const { callApp, navigate, dom } = launcher(ua);
     const callback = vi.fn();
-    expect(() => callApp.goPage({ url: 'plvjumpnative:open' }, callback)).not.toThrow();
+    expect(() => callApp.goPage({ url }, callback)).not.toThrow();
     vi.runAllTimers();
     expect(navigate).not.toHaveBeenCalled();
     expect(dom.frame).not.toHaveBeenCalled();
+    expect(dom.click).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
     expect(reports.map((r) => r.area)).toEqual(['linking']);
   });

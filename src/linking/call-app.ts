@@ -90,6 +90,8 @@ export function createCallApp(deps: CallAppDeps): CallApp {
     if (given) Object.assign(given, defaults);
     else opts.params = Object.assign({}, defaults);
     const link = buildDeepLink(opts.params as PageParams, opts.url, deps.startHref);
+    // the frame and the link tap would run such an address in the page's own origin
+    if (SCRIPT_SCHEME.test(link)) throw new Error('a script address is no app link');
 
     if (how === 'frame') (dom || (dom = launchDom())).frame(link);
     else
