@@ -33,6 +33,20 @@ export interface Settings {
    * `DEBUG` is on. The playground sets it; a shipped page leaves it off.
    */
   checkContract: boolean;
+  /** The site's host name: only links to it are read as app screens. */
+  siteHost: string;
+  /** The site's page that tells a reader in WeChat or QQ how to open the app. */
+  noticePageUrl: string;
+  /** The site's client download page. */
+  downloadPageUrl: string;
+  /** Base of the site's named API operations; the operation's name is appended directly. */
+  siteApiBase: string;
+  /** A site API operation that has not answered after this many ms fails as a timeout. */
+  siteApiTimeoutMs: number;
+  /** The site's endpoint that signs a page's address for WeChat's web SDK. */
+  wechatSignatureUrl: string;
+  /** WeChat's web SDK, version 1.0.0. Written "//host/…", it takes the page's scheme. */
+  wechatSdkUrl: string;
   /** The page's own hook for every failure the package reports (page only, never in a file). */
   onError?: (report: import('./report').Report) => void;
 }
@@ -47,6 +61,14 @@ export const PAGE_DEFAULTS: Settings = {
   pdfMaxPages: 2000,
   pdfTimeoutMs: 30000,
   checkContract: false,
+  siteHost: 'www.plovik.example',
+  noticePageUrl: 'https://www.plovik.example/wap/supportWeixinQQ',
+  downloadPageUrl: 'https://www.plovik.example/web/clientJump',
+  siteApiBase: 'https://api.plovik.example/api/',
+  // a phone on a poor network still answers well within this
+  siteApiTimeoutMs: 15000,
+  wechatSignatureUrl: 'https://api.plovik.example/weixin/publicPlatform/WxJsApiConfig',
+  wechatSdkUrl: '//res.wechat.example/open/js/jweixin-1.0.0.js',
 };
 
 /**

@@ -1,0 +1,80 @@
+import type { Env } from '../lib/env';
+import { settings } from '../settings';
+import { type CallApp, createCallApp } from './call-app';
+import { insideApp, inWeixin } from './hand-over';
+import { installLinkRewrite } from './link-rewrite';
+import { createNet, getJSON } from './net';
+import { defineOpenAppModal } from './open-app-modal';
+import { createShareFunc, type ShareRecords } from './share-menu';
+import { createWeixinShare, type ShareController, sdkLoader } from './wechat-share';
+
+export { type CallApp, type CallAppDeps, createCallApp, HAND_OVER_DELAY_MS } from './call-app';
+export { buildDeepLink, DEEP_LINK_BASE, type PageParams, readDeepLink } from './deep-link';
+export { afterHandOver, type HandOver, handOverFor, insideApp, inWechatOrQQ, inWeixin } from './hand-over';
+export { type LaunchDom, launchDom } from './hidden-frame';
+export { appScreenOf, installLinkRewrite, type LinkRewriteDeps, linkTapHandler } from './link-rewrite';
+export { createNet, encodeFormValue, formQuery, getJSON, jsonp, NET_OPERATIONS } from './net';
+export { defineOpenAppModal, OPEN_APP_DEFAULTS, type OpenAppModal } from './open-app-modal';
+export { linkToPageParams, PAGE_TYPE, pageParamRules } from './page-params';
+export { createShareFunc, markShareLinks, SHARE_TARGETS } from './share-menu';
+export { expandShortLink, shortLinkRules } from './short-link';
+export { FAILURE_RETRY_MS, readSignatureAnswer, SDK_RETRIES, sdkRetryDelay } from './wechat-retry';
+export { createWeixinShare, onceLoader, ShareController, sdkLoader, type WechatSDK } from './wechat-share';
+
+/**
+ * `Util.callApp`, `Util.OpenAppModal` with its shared instance, and the site API client for a page,
+ * wired to its settings and address; `env` is the page's environment records, read once at start.
+ */
+export function pageLinking(env: Env, ua: string = navigator.userAgent) {
+  const callApp = createCallApp({
+    env,
+    ua,
+    startHref: location.href,
+    currentHref: () => location.href,
+    noticePageUrl: () => settings().noticePageUrl,
+    downloadPageUrl: () => settings().downloadPageUrl,
+  });
+  const OpenAppModal = defineOpenAppModal(callApp);
+  const { Net, NetWithPromise, send } = createNet({
+    apiBase: () => settings().siteApiBase,
+    timeoutMs: () => settings().siteApiTimeoutMs,
+  });
+  return { callApp, OpenAppModal, openAppModal: new OpenAppModal(), Net, NetWithPromise, send };
+}
+
+/** The site's links tapped inside the app open app screens; elsewhere they are followed. */
+export function pageLinkRewrite(env: Env, callApp: CallApp): void {
+  installLinkRewrite({
+    callApp,
+    insideApp: insideApp(env),
+    siteHost: () => settings().siteHost,
+    pageHref: () => location.href,
+  });
+}
+
+/**
+ * The WeChat part's `weixinShare`, for the separately loaded script that only WeChat loads; it takes
+ * the flag rather than the records, so that the part need not carry the environment detection.
+ */
+export function pageWeixinShare(isWeixin: boolean): () => Promise<ShareController> {
+  return createWeixinShare({
+    isWeixin,
+    loadSDK: sdkLoader(() => settings().wechatSdkUrl),
+    getJSON: (url) => getJSON(url, settings().siteApiTimeoutMs),
+    signatureUrl: () => settings().wechatSignatureUrl,
+    pageHref: () => location.href,
+  });
+}
+
+/** The start module's `shareFunc`; `loadPart` loads the WeChat part once and gives its `weixinShare`. */
+export function pageShareFunc(
+  env: Env,
+  loadPart: (done: (weixinShare: () => Promise<ShareController>) => void) => void,
+): () => void {
+  return createShareFunc({
+    isWeixin: inWeixin(env),
+    shareRecords: () => (window as { shareObj?: ShareRecords }).shareObj,
+    loadPart,
+    pageHref: () => location.href,
+  });
+}

@@ -1,0 +1,50 @@
+import { ready } from '../dom/events';
+import { schemeOf } from '../lib/url';
+import { report } from '../report';
+import type { CallApp } from './call-app';
+import type { PageParams } from './deep-link';
+import { linkToPageParams } from './page-params';
+import { expandShortLink } from './short-link';
+
+export interface LinkRewriteDeps {
+  callApp: Pick<CallApp, 'goPage' | 'setLocation'>;
+  /** Inside the app, site links open app screens; elsewhere they are followed as they are. */
+  insideApp: boolean;
+  siteHost: () => string;
+  pageHref: () => string;
+}
+
+/** The app screen a tapped link names, as the app-page parameters that `goPage` sends. */
+export function appScreenOf(href: string, siteHost: string, pageHref: string): PageParams | undefined {
+  return linkToPageParams(expandShortLink(href, siteHost, pageHref), siteHost, pageHref);
+}
+
+/**
+ * The handler of a tap on a link, or on anything inside it, bound to the link itself. Mail, phone,
+ * script and app links are not web links: the browser keeps them.
+ */
+export function linkTapHandler(deps: LinkRewriteDeps): (this: HTMLAnchorElement, event: Event) => void {
+  return function (event) {
+    try {
+      const href = this.href;
+      if (!href || !/^https?:$/.test(schemeOf(href, deps.pageHref()))) return;
+      event.preventDefault();
+      if (!deps.insideApp) {
+        deps.callApp.setLocation(href);
+        return;
+      }
+      deps.callApp.goPage({ params: appScreenOf(href, deps.siteHost(), deps.pageHref()) });
+    } catch (err) {
+      report('linking', 'a tapped link could not be opened', err, this);
+    }
+  };
+}
+
+/** Gives every link of the document, as it stands once parsed, the tap handler; later links keep their own way. */
+export function installLinkRewrite(deps: LinkRewriteDeps, doc: Document = document): void {
+  const handler = linkTapHandler(deps);
+  ready(() => {
+    const links = doc.getElementsByTagName('a');
+    for (let i = 0; i < links.length; i++) links[i].addEventListener('click', handler as EventListener);
+  });
+}

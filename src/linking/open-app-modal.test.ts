@@ -1,0 +1,91 @@
+import { defineOpenAppModal, type OpenAppModalOptions } from './open-app-modal';
+
+function setup(option?: OpenAppModalOptions) {
+  const callApp = { goPage: vi.fn() };
+  const OpenAppModal = defineOpenAppModal(callApp);
+  return { callApp, modal: new OpenAppModal(option) };
+}
+
+const tap = (el: Element | null) =>
+  el!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+const dialogs = () => document.querySelectorAll('.modal-container').length;
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('open-app prompt', () => {
+  it('builds its tree with the default texts', () => {
+    const { modal } = setup();
+    modal.show(1);
+    const root = modal.modal;
+    expect(root.parentNode).toBe(document.body);
+    expect(
+      root.querySelector('.modal-container.bounceIn > .modal-w.download-app > .modal-bd')!.textContent,
+    ).toBe('更多精彩内容尽在APP');
+    const buttons = [...root.querySelectorAll('.modal-ft > a.button')];
+    expect(buttons.map((b) => [b.className, b.getAttribute('data-event'), b.textContent])).toEqual([
+      ['button cancel', 'cancel', '取消'],
+      ['button ok', 'ok', '打开App'],
+    ]);
+    expect(root.lastElementChild!.className).toBe('backdrop fadeIn');
+  });
+
+  it.each([
+    [42, 42],
+    [undefined, 0],
+    ['', 0],
+  ])('opens topic %j as the topic screen with topic_id %j and leaves the page', (topic, sent) => {
+    const { modal, callApp } = setup();
+    modal.show(topic);
+    tap(modal.modal.querySelector('.button.ok'));
+    expect(callApp.goPage.mock.calls).toEqual([[{ params: { type: '15.2', topic_id: sent } }]]);
+    expect(dialogs()).toBe(0);
+  });
+
+  it.each([
+    ['the shade', '.backdrop', 0],
+    ['cancel', '.button.cancel', 0],
+    ['the message', '.modal-bd', 1],
+  ])('a tap on %s leaves %i dialogs', (_name, selector, left) => {
+    const { modal, callApp } = setup();
+    modal.show(1);
+    tap(modal.modal.querySelector(selector));
+    expect(dialogs()).toBe(left);
+    expect(callApp.goPage).not.toHaveBeenCalled();
+  });
+
+  it('counts a tap on what is inside a button as a tap on the button, unseen by the page', () => {
+    const { modal, callApp } = setup();
+    const page = vi.fn();
+    document.body.addEventListener('click', page);
+    modal.show(5);
+    const ok = modal.modal.querySelector('.button.ok')!;
+    const inner = document.createElement('span');
+    ok.appendChild(inner);
+    tap(inner);
+    expect(callApp.goPage).toHaveBeenCalledOnce();
+    expect(page).not.toHaveBeenCalled();
+  });
+
+  it('shows one dialog after two shows, and the same tree after closing', () => {
+    const { modal } = setup();
+    const tree = modal.modal;
+    modal.show(1);
+    modal.show(2);
+    expect(dialogs()).toBe(1);
+    modal.close();
+    modal.show(3);
+    expect(document.body.lastElementChild).toBe(tree);
+    expect(modal.topic_id).toBe(3);
+  });
+
+  it('shows its texts as text, never as markup', () => {
+    const payload = '<img src=x onerror="window.__hit=1">';
+    const { modal } = setup({ content: payload, okText: payload, cancelText: payload, extraClass: 'a  b' });
+    modal.show(1);
+    expect(modal.modal.querySelector('img')).toBeNull();
+    expect(modal.modal.querySelector('.modal-bd')!.textContent).toBe(payload);
+    expect(modal.modal.querySelector('.modal-w')!.className).toBe('modal-w a b');
+  });
+});

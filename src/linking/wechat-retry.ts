@@ -1,0 +1,70 @@
+import { isPlainObject } from '../lib/collection';
+
+/** A failure answer of the signature endpoint is asked again after this long, for as long as it fails. */
+export const FAILURE_RETRY_MS = 1000;
+
+/** After the SDK refuses its configuration, retries wait 1 s, 2 s, … 5 s; a sixth refusal is final. */
+export const SDK_RETRIES = 5;
+
+/** The wait before the `count`-th retry after an SDK error, or null when no retry is left. */
+export function sdkRetryDelay(count: number): number | null {
+  return count >= 1 && count <= SDK_RETRIES ? 1000 * count : null;
+}
+
+export type SignatureAnswer =
+  { ok: true; data: Record<string, unknown> } | { ok: false; garbled: boolean; reason: string };
+
+/** Whether `code` reads as the number 0, the site's success: 0 or a text of zeros, never an empty one. */
+function isSuccessCode(code: unknown): boolean {
+  return code === 0 || (typeof code === 'string' && /^\s*0+\s*$/.test(code));
+}
+
+/**
+ * The signature endpoint's answer read: its configuration fields, or a failure to ask again. An answer
+ * that is no map, or whose `data` is no map, is garbled: it is retried as a failure too, since the
+ * server may recover, but the SDK is never configured with it.
+ */
+export function readSignatureAnswer(answer: unknown): SignatureAnswer {
+  if (!isPlainObject(answer)) return { ok: false, garbled: true, reason: 'the answer is not a JSON object' };
+  const msg = typeof answer.msg === 'string' ? answer.msg : '';
+  if (!isSuccessCode(answer.code))
+    return { ok: false, garbled: false, reason: `code ${String(answer.code)}${msg ? `: ${msg}` : ''}` };
+  const data = answer.data;
+  if (data == null || (Array.isArray(data) && !data.length))
+    return { ok: false, garbled: false, reason: 'the answer carries no data' };
+  if (!isPlainObject(data)) return { ok: false, garbled: true, reason: 'the answer data is not a map' };
+  return { ok: true, data };
+}
+
+/**
+ * Merges `source` into `target`: maps key by key, lists position by position, anything else replaces.
+ * Keys that would reach the object's prototype are skipped.
+ */
+export function mergeDeep(target: Record<string, unknown>, source: unknown): Record<string, unknown> {
+  return merge(target, source, []) as Record<string, unknown>;
+}
+
+function merge(current: unknown, value: unknown, path: unknown[]): unknown {
+  const list = Array.isArray(value);
+  if ((!list && !isPlainObject(value)) || path.indexOf(value) >= 0) return value;
+  path.push(value);
+  let out: any;
+  if (list) {
+    out = Array.isArray(current) ? current : [];
+    (value as unknown[]).forEach((v, i) => {
+      out[i] = merge(out[i], v, path);
+    });
+  } else {
+    out = isPlainObject(current) ? current : {};
+    for (const k of Object.keys(value as object)) {
+      if (k === '__proto__') continue;
+      out[k] = merge(
+        Object.prototype.hasOwnProperty.call(out, k) ? out[k] : undefined,
+        (value as any)[k],
+        path,
+      );
+    }
+  }
+  path.pop();
+  return out;
+}
