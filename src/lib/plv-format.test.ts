@@ -1,20 +1,7 @@
+import { NO_TEXT } from '../../test/fixtures/no-text';
 import { planTimeStateFormat, timeFormat } from './plv-format';
 
 const REF = '2015-06-01 12:00:00';
-
-// What a server record can hold where a time belongs, none of which has a text form.
-const NO_TEXT: [string, unknown][] = [
-  ['a record without a prototype', Object.create(null)],
-  [
-    'a record whose text form throws',
-    {
-      toString: () => {
-        throw new Error('no text');
-      },
-    },
-  ],
-  ['a record whose text form is a record', { toString: () => ({}), valueOf: () => ({}) }],
-];
 
 describe('timeFormat', () => {
   it.each([

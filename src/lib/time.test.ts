@@ -1,23 +1,9 @@
+import { NO_TEXT } from '../../test/fixtures/no-text';
 import { normalizeDate, now, strToDate, strToTime, timeDiff, timeFixed } from './time';
 
 // Expectations are built as local dates, so the suite holds in every time zone.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-
-// What a server record can hold where a time belongs, none of which has a text or number form.
-const NO_TEXT: [string, unknown][] = [
-  ['a record without a prototype', Object.create(null)],
-  [
-    'a record whose text form throws',
-    {
-      toString: () => {
-        throw new Error('no text');
-      },
-    },
-  ],
-  ['a record whose text form is a record', { toString: () => ({}), valueOf: () => ({}) }],
-  ['a symbol', Symbol('time')],
-];
 
 describe('strToDate', () => {
   it.each([
