@@ -191,7 +191,7 @@ test('where workers are forbidden and the strings file is unreadable, the sample
     } as unknown as typeof Worker;
   });
   await page.route(
-    (url) => url.pathname.endsWith('/locale/locale.json'),
+    (url) => url.pathname.endsWith('/locale/zh-CN/viewer.ftl'),
     (route) => route.fulfill({ status: 404, body: '' }),
   );
   await page.goto(`${VIEWER}?file=${SAMPLE}`);
