@@ -113,6 +113,64 @@ export async function measurePdf({ browser, base, slowPage, runs }) {
   return { viewer, bare };
 }
 
+/** A document of `pages` honest A4 pages, each its own page object, all drawing the same box. */
+function largePdf(pages) {
+  const content = '0.2 0.45 0.9 rg 60 80 200 120 re f';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    null,
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+  ];
+  const kids = [];
+  for (let i = 0; i < pages; i++) {
+    kids.push(`${objects.length + 1} 0 R`);
+    objects.push('<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 3 0 R >>');
+  }
+  objects[1] = `<< /Type /Pages /Kids [${kids.join(' ')}] /Count ${pages} >>`;
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = out.length;
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+/**
+ * A large honest document in the viewer: navigation to its first page drawn, and the main
+ * thread's long tasks (over 50 ms) from navigation until `settleMs` after that, in ms.
+ */
+export async function measureLargePdf({ browser, base, slowPage, pages = 1500, settleMs = 5000 }) {
+  const body = largePdf(pages);
+  const { context, page } = await slowPage(browser, ANDROID_UA);
+  try {
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.route(`${base}made/large.pdf`, (route) =>
+      route.fulfill({ body, contentType: 'application/pdf' }),
+    );
+    await page.goto(`${base}pdf-website/viewer.html?file=/made/large.pdf`);
+    const t = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, VIEWER_MARK, {
+      timeout: 120000,
+    });
+    const firstPage = await t.jsonValue();
+    await page.waitForTimeout(settleMs);
+    const longTasks = await page.evaluate(() => window.__longTasks);
+    const count = await page.evaluate(() => document.querySelectorAll('.page').length);
+    return { bytes: body.length, pages: count, firstPage, longTasks };
+  } finally {
+    await context.close();
+  }
+}
+
 const SLOWDOWN = 4;
 
 /** As scripts/bench.mjs slows its pages. */
@@ -147,6 +205,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] || '').href) {
     console.log(`  viewer      ${v.toFixed(1).padStart(8)} ms`);
     console.log(`  engine alone${b.toFixed(1).padStart(8)} ms`);
     console.log(`  ratio       ${(v / b).toFixed(2).padStart(8)}`);
+    const large = await measureLargePdf({ browser, base: server.url, slowPage });
+    const longest = Math.max(0, ...large.longTasks);
+    const blocking = large.longTasks.reduce((sum, d) => sum + d - 50, 0);
+    console.log(
+      `\n${large.pages} pages (${(large.bytes / 1024).toFixed(0)} KB), first page drawn at ${large.firstPage.toFixed(0)} ms;`,
+    );
+    console.log(
+      `  long tasks over the first 5 s after it: ${large.longTasks.length}, longest ${longest.toFixed(0)} ms, blocking ${blocking.toFixed(0)} ms`,
+    );
   } finally {
     await browser.close();
     await server.close();

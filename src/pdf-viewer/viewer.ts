@@ -14,7 +14,7 @@ import { pdfSource, workerMode } from './file-param';
 import { enableGrab } from './grab';
 import { type Args, format, LANGUAGE, readStrings, translate, viewerL10n } from './l10n';
 import { packageDataReader } from './package-data';
-import { pageFromInput, zoomChoice } from './toolbar-rules';
+import { autoScale, pageFromInput, zoomChoice } from './toolbar-rules';
 
 const AREA = 'pdf-viewer';
 /** Shown only when the strings file itself cannot be read. */
@@ -290,6 +290,17 @@ async function main() {
       pdf.destroy().catch(() => undefined);
       return fail('error-too-many-pages', { max: maxPages });
     }
+    // The pages are set up at the scale the automatic zoom will choose, so that choosing it does
+    // not set up every page again (a long pause in a long document).
+    const first = await pdf.getPage(1).catch(() => null);
+    const scale =
+      first &&
+      autoScale(first.getViewport({ scale: 1 }), {
+        width: ui.container.clientWidth,
+        height: ui.container.clientHeight,
+      });
+    if (scale && typeof (viewer as { _currentScale?: unknown })._currentScale === 'number')
+      (viewer as { _currentScale: number })._currentScale = scale;
     viewer.setDocument(pdf);
     linkService.setDocument(pdf, null);
     // A document without a readable first page (no pages at all, a broken page tree) never starts.
