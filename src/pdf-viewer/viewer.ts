@@ -2,18 +2,19 @@
 // parameter, shows its pages under a toolbar (previous, next, page number, zoom) and speaks the
 // language of its strings file. Everything it needs lies beside it in the package.
 
+// First of all, so that the document, the strings and the worker are on their way while the
+// engine's modules set themselves up.
+import './start';
 import { markReady } from '../boot/ready-mark';
-import { loadJS } from '../dom/load-js';
 import { report } from '../report';
-import { settings } from '../settings';
 import { EventBus, PDFLinkService, PDFViewer } from './components';
 import { type PDFDocumentProxy, pdfjsLib } from './engine';
 import { type ErrorKey, loadErrorKey } from './errors';
-import { FileFetchError, fetchFile } from './fetch-file';
-import { pdfSource, workerMode } from './file-param';
+import { FileFetchError } from './fetch-file';
 import { enableGrab } from './grab';
-import { type Args, format, LANGUAGE, readStrings, translate, viewerL10n } from './l10n';
+import { type Args, format, readStrings, translate, viewerL10n } from './l10n';
 import { packageDataReader } from './package-data';
+import { loadScript, start } from './start';
 import { autoScale, pageFromInput, zoomChoice } from './toolbar-rules';
 
 const AREA = 'pdf-viewer';
@@ -24,29 +25,11 @@ const FALLBACK_RETRY = '重试';
 const MAX_CANVAS_PIXELS = 5242880;
 /** While fingers pinch, pages are stretched and drawn anew this long after the last move. */
 const PINCH_DRAWING_DELAY = 400;
-/** The strings lie beside the page; a request that hangs must not keep the page from showing. */
-const STRINGS_TIMEOUT = 10000;
 /** The engine's bounds for the scale. */
 const MIN_SCALE = 0.1;
 const MAX_SCALE = 25;
-/** The settings' own defaults, for a page whose settings are not positive numbers. */
-const MAX_PAGES = 2000;
-const TIMEOUT_MS = 30000;
 /** Failures of the network that a second try may cure. */
 const RETRIED = ['timeout', 'network', 'unexpected'];
-
-const positive = (value: unknown, otherwise: number) =>
-  typeof value === 'number' && value > 0 ? value : otherwise;
-
-function loadScript(src: string): Promise<void> {
-  return new Promise((resolve, reject) =>
-    loadJS(
-      src,
-      () => resolve(),
-      () => reject(new Error(`${src}: not loaded`)),
-    ),
-  );
-}
 
 /** The engine's parsing half, once its script has run in the page. */
 const inPageHandler = () =>
@@ -55,15 +38,9 @@ const inPageHandler = () =>
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
 async function main() {
-  const pageHref = location.href;
-  const base = document.baseURI || pageHref;
-  const at = (path: string) => new URL(path, base).href;
-  const page = settings();
-  const maxPages = positive(page.pdfMaxPages, MAX_PAGES);
-  const timeoutMs = positive(page.pdfTimeoutMs, TIMEOUT_MS);
-  // One rule for every file the viewer reads, judged where each answer finally comes from: the
-  // document, its strings and the engine's own data.
-  const allowed = (url: string) => 'url' in pdfSource(url, pageHref);
+  const started = start;
+  if (!started) return failed(new Error('the viewer did not start'));
+  const { at, allowed, source, maxPages, timeoutMs, workerUrl } = started;
   const ui = {
     previous: byId<HTMLButtonElement>('previous'),
     next: byId<HTMLButtonElement>('next'),
@@ -79,14 +56,6 @@ async function main() {
   };
   const controls = [ui.previous, ui.next, ui.pageNumber, ui.zoomOut, ui.zoom, ui.zoomIn];
 
-  const stringsUrl = at(`locale/${LANGUAGE}/viewer.ftl`);
-  const loadingStrings = fetchFile(stringsUrl, { type: 'text', allowed, timeoutMs: STRINGS_TIMEOUT }).then(
-    readStrings,
-    (error: unknown) => {
-      report(AREA, 'the strings file cannot be read; the page shows its own texts', error, stringsUrl);
-      return readStrings('');
-    },
-  );
   let bundle = readStrings('');
   const say = (key: string, args?: Args) => format(bundle, key, args) || '';
   const showStatus = (kind: 'loading' | 'error' | 'notice', text: string) => {
@@ -108,38 +77,23 @@ async function main() {
     ui.status.appendChild(button);
   };
 
-  // The address is judged before anything is fetched for it.
-  const param = new URLSearchParams(location.search).get('file');
-  const source = pdfSource(param, pageHref);
   if ('error' in source) {
     report(
       AREA,
       source.error === 'missing' ? 'no file to open' : 'refused a file of another origin',
       undefined,
-      param,
+      started.param,
     );
-    bundle = await loadingStrings;
+    bundle = readStrings(await started.strings);
     translate(document.documentElement, bundle);
     return fail(source.error === 'missing' ? 'error-missing-file' : 'error-not-allowed');
   }
+  started.onProgress((loaded, total) => {
+    const text =
+      total > 0 && say('loading-progress', { percent: Math.min(100, Math.round((loaded / total) * 100)) });
+    if (text && loading()) ui.status.textContent = text;
+  });
 
-  // The document is read at once, while the engine starts; the engine gets its bytes only once
-  // they are all here and came from where they may.
-  const read = () =>
-    fetchFile(source.url, {
-      type: 'arraybuffer',
-      allowed,
-      timeoutMs,
-      onProgress: (loaded, total) => {
-        const text =
-          total > 0 &&
-          say('loading-progress', { percent: Math.min(100, Math.round((loaded / total) * 100)) });
-        if (text && loading()) ui.status.textContent = text;
-      },
-    });
-  const reading = read();
-
-  const workerUrl = at('pdf.worker.js');
   pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
   // When a worker fails to start (a web view's policy, say), the engine falls back to the page by
   // import()ing the worker's script, whose classic bundle exports nothing: here it finds the
@@ -152,17 +106,16 @@ async function main() {
         ? Promise.resolve(inPageHandler())
         : loadScript(workerUrl).then(inPageHandler)),
   });
-  // Where no worker can start, the worker's script runs in the page first, and the engine uses
-  // the handler it leaves behind instead of trying (and failing) to start one.
-  if (workerMode(pageHref, typeof Worker === 'function') === 'page')
-    await loadScript(workerUrl).catch(() => undefined);
   // the engine's own notes on odd documents are not ours to print
   const verbosity = pdfjsLib.VerbosityLevel.ERRORS;
-  const worker = new pdfjsLib.PDFWorker({ verbosity });
+  const engineWorker = started.inPageScript
+    .then(() => started.worker)
+    // the engine types `port` as null only, though it takes a worker there
+    .then((port) => new pdfjsLib.PDFWorker({ port, verbosity } as { port: null; verbosity: number }));
   const open = (reading: Promise<ArrayBuffer>) =>
-    reading
+    Promise.all([reading, engineWorker])
       .then(
-        (bytes) =>
+        ([bytes, worker]) =>
           pdfjsLib.getDocument({
             data: new Uint8Array(bytes),
             worker,
@@ -181,9 +134,9 @@ async function main() {
         (pdf): { pdf: PDFDocumentProxy } => ({ pdf }),
         (error: unknown) => ({ error }),
       );
-  const opening = open(reading);
+  const opening = open(started.reading!);
 
-  bundle = await loadingStrings;
+  bundle = readStrings(await started.strings);
   translate(document.documentElement, bundle);
   showStatus('loading', say('loading'));
 
@@ -273,7 +226,7 @@ async function main() {
         again
           ? () => {
               showStatus('loading', say('loading'));
-              show(open(read())).catch(failed);
+              show(open(started.read(source.url))).catch(failed);
             }
           : undefined,
       );
