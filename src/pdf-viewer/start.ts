@@ -29,28 +29,34 @@ export function loadScript(src: string): Promise<void> {
   );
 }
 
+/** The worker that the page's head starts before this script is even read, with what it heard. */
+type EarlyWorker = Worker & { plvReady?: boolean; plvFailed?: boolean };
+
 /**
  * A worker on the engine's script, once it says it is ready; null where none starts (a web view's
- * policy, a script that does not load), and the engine then finds its own way.
+ * policy, a script that does not load), and the engine then finds its own way. The page's head
+ * starts one where it can: a worker needs a moment of the page's own time to start, and this
+ * script, once running, leaves it none for most of a second.
  */
 function startWorker(url: string): Promise<Worker | null> {
   return new Promise((resolve) => {
-    let worker: Worker;
+    const early = (window as { plvPdfWorker?: EarlyWorker }).plvPdfWorker;
+    let worker: EarlyWorker;
     try {
-      worker = new Worker(url);
+      worker = early || new Worker(url);
     } catch {
       return resolve(null);
     }
-    const ready = (event: MessageEvent) => {
-      if ((event.data as { action?: unknown } | null)?.action !== 'ready') return;
-      worker.removeEventListener('message', ready);
-      resolve(worker);
+    const done = (ok: boolean) => {
+      worker.onmessage = worker.onerror = null;
+      if (!ok) worker.terminate();
+      resolve(ok ? worker : null);
     };
-    worker.addEventListener('message', ready);
-    worker.addEventListener('error', () => {
-      worker.terminate();
-      resolve(null);
-    });
+    if (worker.plvReady || worker.plvFailed) return done(!worker.plvFailed);
+    worker.onmessage = (event: MessageEvent) => {
+      if ((event.data as { action?: unknown } | null)?.action === 'ready') done(true);
+    };
+    worker.onerror = () => done(false);
   });
 }
 
@@ -64,6 +70,19 @@ function begin() {
   const allowed = (url: string) => 'url' in pdfSource(url, pageHref);
   const timeoutMs = positive(page.pdfTimeoutMs, TIMEOUT_MS);
 
+  // The address is judged before anything is fetched for it.
+  const param = new URLSearchParams(location.search).get('file');
+  const source: PdfSource = pdfSource(param, pageHref);
+  const workerUrl = at('pdf.worker.js');
+  const inPage = workerMode(pageHref, typeof Worker === 'function') === 'page';
+  const worker = 'url' in source && !inPage ? startWorker(workerUrl) : Promise.resolve(null);
+  // a worker the head started for a file that is not opened has nothing to do
+  if (!('url' in source)) (window as { plvPdfWorker?: Worker }).plvPdfWorker?.terminate();
+  // Where no worker can start, the worker's script runs in the page, and the engine uses the
+  // handler it leaves behind instead of trying (and failing) to start one.
+  const inPageScript =
+    'url' in source && inPage ? loadScript(workerUrl).catch(() => undefined) : Promise.resolve();
+
   const stringsUrl = at(`locale/${LANGUAGE}/viewer.ftl`);
   const strings = fetchFile(stringsUrl, { type: 'text', allowed, timeoutMs: STRINGS_TIMEOUT }).catch(
     (error: unknown) => {
@@ -72,9 +91,6 @@ function begin() {
     },
   );
 
-  // The address is judged before anything is fetched for it.
-  const param = new URLSearchParams(location.search).get('file');
-  const source: PdfSource = pdfSource(param, pageHref);
   let progress: ((loaded: number, total: number) => void) | undefined;
   // The engine gets the document's bytes only once they are all here and came from where they may.
   const read = (url: string) =>
@@ -82,13 +98,6 @@ function begin() {
   const reading = 'url' in source ? read(source.url) : null;
   // taken at once; the viewer reads the outcome later
   reading?.catch(() => undefined);
-
-  const workerUrl = at('pdf.worker.js');
-  const inPage = workerMode(pageHref, typeof Worker === 'function') === 'page';
-  const worker = reading && !inPage ? startWorker(workerUrl) : Promise.resolve(null);
-  // Where no worker can start, the worker's script runs in the page, and the engine uses the
-  // handler it leaves behind instead of trying (and failing) to start one.
-  const inPageScript = reading && inPage ? loadScript(workerUrl).catch(() => undefined) : Promise.resolve();
 
   return {
     at,
