@@ -1,4 +1,5 @@
 import { own } from '../lib/collection';
+import { report } from '../report';
 import { fetchFile } from './fetch-file';
 
 type Folders = { cMapUrl?: string | null; standardFontDataUrl?: string | null; wasmUrl?: string | null };
@@ -17,7 +18,14 @@ export function packageDataReader(allowed: (url: string) => boolean, timeoutMs: 
     async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
       const folder = own(this.folders as Record<string, string | null | undefined>, kind);
       if (!folder) throw new Error(`no folder for ${kind}`);
-      return new Uint8Array(await fetchFile(folder + filename, { type: 'arraybuffer', allowed, timeoutMs }));
+      const url = folder + filename;
+      try {
+        return new Uint8Array(await fetchFile(url, { type: 'arraybuffer', allowed, timeoutMs }));
+      } catch (error) {
+        // the engine carries on without it (a font drawn by a stand-in, an image left out)
+        report('pdf-viewer', "the engine's data cannot be read", error, url);
+        throw error;
+      }
     }
   };
 }

@@ -336,6 +336,54 @@ test.describe('an address that the server sends elsewhere', () => {
   });
 });
 
+test.describe("the engine's character maps", () => {
+  // Chinese text in a font the document names but does not carry: the engine needs the map of
+  // its encoding, which ships beside the viewer.
+  const text = 'BT /F1 48 Tf 60 700 Td <4E2D6587> Tj ET';
+  const chinese = pdfOf([
+    CATALOG,
+    ONE_PAGE,
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>',
+    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 7 0 R >>',
+    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 80 >>',
+  ]);
+  const MAP = '/pdf-website/cmaps/UniGB-UCS2-H.bcmap';
+
+  for (const [what, moved, refused] of [
+    ['read from the package', false, false],
+    ['refused when the server sends it to another site', true, true],
+  ] as const) {
+    test(`are ${what}`, async ({ page }) => {
+      await withSettings(page);
+      const maps: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('UniGB-UCS2-H')) maps.push(request.url());
+      });
+      const real = readFileSync(new URL('../../build/pdf-website/cmaps/UniGB-UCS2-H.bcmap', import.meta.url));
+      await answer(page, {
+        '/made/doc.pdf': { body: chinese, headers: { 'Content-Type': 'application/pdf' } },
+        ...(moved
+          ? {
+              [MAP]: { status: 302, headers: { Location: `${EVIL}/UniGB-UCS2-H.bcmap` } },
+              [`${EVIL}/UniGB-UCS2-H.bcmap`]: { body: real, headers: OPEN },
+            }
+          : {}),
+      });
+      await page.goto(`${VIEWER}?file=/made/doc.pdf`);
+      await expect(page.locator('#page-count')).toHaveText('/ 1');
+      // the page's text needs the map, so it has been asked for once the page is drawn
+      await page.waitForFunction(() => performance.getEntriesByName('plv:pdf-first-page').length);
+      expect(maps.length).toBeGreaterThan(0);
+      expect(maps[0]).toBe(new URL(MAP, page.url()).href);
+      await expect
+        .poll(() => reports(page))
+        .toEqual(refused ? [{ area: 'pdf-viewer', message: expect.any(String) }] : []);
+    });
+  }
+});
+
 test.describe('a document of too many pages', () => {
   /**
    * 10^levels pages in about a kilobyte: each node of the page tree names the next one ten times,
