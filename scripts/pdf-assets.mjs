@@ -8,9 +8,9 @@ export const PDF_COPIES = [
   { from: `${ENGINE}/cmaps`, to: `${PAGE}/cmaps` },
   // the standard 14 fonts, for documents that name them without embedding them
   { from: `${ENGINE}/standard_fonts`, to: `${PAGE}/standard_fonts` },
-  // image decoders (JPEG 2000, JBIG2) and colour management, with their licences
+  // image decoders (JPEG 2000, JBIG2), with their licences; the colour profiles are not shipped,
+  // as the engine reads its data through the viewer, which leaves colour management off
   { from: `${ENGINE}/wasm`, to: `${PAGE}/wasm` },
-  { from: `${ENGINE}/iccs`, to: `${PAGE}/iccs` },
   { from: `${ENGINE}/LICENSE`, to: `${PAGE}/LICENSE` },
   { from: `${ENGINE}/web/images/loading-icon.gif`, to: `${PAGE}/images/loading-icon.gif` },
 ];

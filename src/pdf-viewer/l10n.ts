@@ -1,12 +1,53 @@
-import { formatMessage } from './ftl';
+// The viewer's texts: its strings file read by the Fluent library, in the one language the app
+// speaks, and put into the page as text only.
+import { FluentBundle, FluentResource, type FluentVariable } from '@fluent/bundle';
+
+/** The viewer speaks simplified Chinese whatever the phone's settings: the app does. */
+export const LANGUAGE = 'zh-CN';
 
 /** The only attributes a strings file may fill: it must never be able to add behaviour. */
 const ATTRIBUTES = ['title', 'aria-label', 'placeholder', 'alt'];
 
-function argsOf(el: Element): Record<string, unknown> | null {
+export type Args = Record<string, unknown> | null | undefined;
+
+/** The texts of a strings file; entries it cannot read are left out, the rest still count. */
+export function readStrings(ftl: string): FluentBundle {
+  // no bidi isolation marks: they would travel into the page count and the zoom percentage
+  const bundle = new FluentBundle(LANGUAGE, { useIsolating: false });
+  bundle.addResource(new FluentResource(String(ftl)));
+  return bundle;
+}
+
+/**
+ * Numbers as plain digits ("1500", not "1,500": a page number must read as the page box does),
+ * text as text, and nothing else: a Fluent variable is never an object of ours.
+ */
+function variables(args: Args): Record<string, FluentVariable> {
+  const out: Record<string, FluentVariable> = {};
+  if (args && typeof args === 'object')
+    for (const key of Object.keys(args)) {
+      const value = args[key];
+      if (typeof value === 'number' || typeof value === 'string') out[key] = String(value);
+    }
+  return out;
+}
+
+/** The text of message `id` (or of its `attribute`), filled from `args`; undefined if it has none. */
+export function format(
+  bundle: FluentBundle,
+  id: string,
+  args?: Args,
+  attribute?: string,
+): string | undefined {
+  const message = bundle.getMessage(id);
+  const pattern = attribute ? message?.attributes[attribute] : message?.value;
+  // an error list makes Fluent show what it cannot fill instead of throwing
+  return pattern ? bundle.formatPattern(pattern, variables(args), []) : undefined;
+}
+
+function argsOf(el: Element): Args {
   try {
-    const args = JSON.parse(el.getAttribute('data-l10n-args') || 'null');
-    return args && typeof args === 'object' ? args : null;
+    return JSON.parse(el.getAttribute('data-l10n-args') || 'null');
   } catch {
     return null;
   }
@@ -16,17 +57,17 @@ function argsOf(el: Element): Record<string, unknown> | null {
  * Fills every element under `root` (and `root` itself) that names a message in `data-l10n-id`:
  * the message's text becomes its text, its attributes the element's. Texts go in as text only.
  */
-export function translate(root: Element, messages: Map<string, string>): void {
+export function translate(root: Element, bundle: FluentBundle): void {
   const all = [root, ...Array.from(root.querySelectorAll('[data-l10n-id]'))];
   for (const el of all) {
     const id = el.getAttribute('data-l10n-id');
     if (!id) continue;
     const args = argsOf(el);
-    const text = messages.get(id);
-    if (text) el.textContent = formatMessage(text, args, messages);
+    const text = format(bundle, id, args);
+    if (text) el.textContent = text;
     for (const name of ATTRIBUTES) {
-      const value = messages.get(`${id}.${name}`);
-      if (value !== undefined) el.setAttribute(name, formatMessage(value, args, messages));
+      const value = format(bundle, id, args, name);
+      if (value !== undefined) el.setAttribute(name, value);
     }
   }
 }
@@ -35,17 +76,15 @@ export function translate(root: Element, messages: Map<string, string>): void {
  * The localisation that the engine's viewer components ask for their own texts (page landmarks
  * and the like), served from our strings instead of the engine's built-in English.
  */
-export function viewerL10n(messages: Map<string, string>, lang: string) {
-  const text = (id: string, args?: Record<string, unknown> | null) => {
-    const value = messages.get(id);
-    return value === undefined ? undefined : formatMessage(value, args, messages);
-  };
-  const fill = async (el: Element) => translate(el, messages);
+export function viewerL10n(bundle: FluentBundle) {
+  const fill = async (el: Element) => translate(el, bundle);
   return {
-    getLanguage: () => lang.toLowerCase(),
+    getLanguage: () => LANGUAGE.toLowerCase(),
     getDirection: () => 'ltr',
-    async get(ids: string | string[], args?: Record<string, unknown> | null, fallback?: string) {
-      return Array.isArray(ids) ? ids.map((id) => text(id)) : (text(ids, args) ?? fallback);
+    async get(ids: string | string[], args?: Args, fallback?: string) {
+      return Array.isArray(ids)
+        ? ids.map((id) => format(bundle, id))
+        : (format(bundle, ids, args) ?? fallback);
     },
     translate: fill,
     translateOnce: fill,

@@ -19,3 +19,22 @@ export function zoomChoice(values: readonly string[], scale: number, preset?: st
   for (const value of values) if (Math.abs(Number(value) - scale) < 1e-6) return value;
   return null;
 }
+
+/** The viewer's cap on its automatic zoom, and its CSS pixels per PDF unit. */
+const MAX_AUTO_SCALE = 1.25;
+const CSS_PER_PDF_UNIT = 96 / 72;
+
+/**
+ * The scale of the viewer's automatic zoom for a first page of `page` (its size at scale 1, in PDF
+ * units, turned as shown) in a box of `box` CSS pixels, pages without borders: the page's width,
+ * a landscape page whole, and never above 125 %. Null when either size is not a real one.
+ */
+export function autoScale(
+  page: { width: number; height: number },
+  box: { width: number; height: number },
+): number | null {
+  const width = box.width / (page.width * CSS_PER_PDF_UNIT);
+  const height = box.height / (page.height * CSS_PER_PDF_UNIT);
+  const fit = page.width <= page.height ? width : Math.min(width, height);
+  return fit > 0 && Number.isFinite(fit) ? Math.min(MAX_AUTO_SCALE, fit) : null;
+}

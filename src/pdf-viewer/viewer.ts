@@ -2,54 +2,34 @@
 // parameter, shows its pages under a toolbar (previous, next, page number, zoom) and speaks the
 // language of its strings file. Everything it needs lies beside it in the package.
 
+// First of all, so that the document, the strings and the worker are on their way while the
+// engine's modules set themselves up.
+import './start';
 import { markReady } from '../boot/ready-mark';
-import { loadJS } from '../dom/load-js';
+import { report } from '../report';
 import { EventBus, PDFLinkService, PDFViewer } from './components';
 import { type PDFDocumentProxy, pdfjsLib } from './engine';
 import { type ErrorKey, loadErrorKey } from './errors';
-import { pdfSource, workerMode } from './file-param';
-import { formatMessage } from './ftl';
+import { FileFetchError } from './fetch-file';
 import { enableGrab } from './grab';
-import { translate, viewerL10n } from './l10n';
-import { HOME_LANGUAGE, loadStrings, type Strings } from './locale';
-import { pageFromInput, zoomChoice } from './toolbar-rules';
+import { type Args, format, readStrings, translate, viewerL10n } from './l10n';
+import { packageDataReader } from './package-data';
+import { loadScript, start } from './start';
+import { autoScale, pageFromInput, zoomChoice } from './toolbar-rules';
 
+const AREA = 'pdf-viewer';
 /** Shown only when the strings file itself cannot be read. */
 const FALLBACK_MESSAGE = '无法打开此 PDF 文件。';
+const FALLBACK_RETRY = '重试';
 /** Phones run out of canvas memory above this many pixels per page; sharp detail is drawn apart. */
 const MAX_CANVAS_PIXELS = 5242880;
 /** While fingers pinch, pages are stretched and drawn anew this long after the last move. */
 const PINCH_DRAWING_DELAY = 400;
-/** The strings lie beside the page; a request that hangs must not keep the page from showing. */
-const STRINGS_TIMEOUT = 10000;
 /** The engine's bounds for the scale. */
 const MIN_SCALE = 0.1;
 const MAX_SCALE = 25;
-
-/** XMLHttpRequest rather than fetch: web views read their package's files from file:// only so. */
-function fetchText(url: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('GET', url);
-    xhr.timeout = STRINGS_TIMEOUT;
-    xhr.onload = () =>
-      xhr.status === 200 || (xhr.status === 0 && xhr.responseText)
-        ? resolve(xhr.responseText)
-        : reject(new Error(`${url}: ${xhr.status}`));
-    xhr.onerror = xhr.ontimeout = () => reject(new Error(`${url}: not readable`));
-    xhr.send();
-  });
-}
-
-function loadScript(src: string): Promise<void> {
-  return new Promise((resolve, reject) =>
-    loadJS(
-      src,
-      () => resolve(),
-      () => reject(new Error(`${src}: not loaded`)),
-    ),
-  );
-}
+/** Failures of the network that a second try may cure. */
+const RETRIED = ['timeout', 'network', 'unexpected'];
 
 /** The engine's parsing half, once its script has run in the page. */
 const inPageHandler = () =>
@@ -58,9 +38,9 @@ const inPageHandler = () =>
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
 async function main() {
-  const pageHref = location.href;
-  const base = document.baseURI || pageHref;
-  const at = (path: string) => new URL(path, base).href;
+  const started = start;
+  if (!started) return failed(new Error('the viewer did not start'));
+  const { at, allowed, source, maxPages, timeoutMs, workerUrl } = started;
   const ui = {
     previous: byId<HTMLButtonElement>('previous'),
     next: byId<HTMLButtonElement>('next'),
@@ -76,75 +56,89 @@ async function main() {
   };
   const controls = [ui.previous, ui.next, ui.pageNumber, ui.zoomOut, ui.zoom, ui.zoomIn];
 
-  const languages = navigator.languages?.length ? navigator.languages : [navigator.language || HOME_LANGUAGE];
-  const loadingStrings = loadStrings(at('locale/locale.json'), languages, fetchText).catch(
-    (): Strings => ({ lang: HOME_LANGUAGE, messages: new Map() }),
-  );
-  let messages = new Map<string, string>();
-  const say = (key: string, args?: Record<string, unknown>) => {
-    const text = messages.get(key);
-    return text ? formatMessage(text, args, messages) : '';
-  };
+  let bundle = readStrings('');
+  const say = (key: string, args?: Args) => format(bundle, key, args) || '';
   const showStatus = (kind: 'loading' | 'error' | 'notice', text: string) => {
     ui.status.className = `status ${kind}`;
     ui.status.setAttribute('role', kind === 'loading' ? 'status' : 'alert');
     ui.status.textContent = text;
     ui.status.hidden = false;
   };
-  const fail = (key: ErrorKey) => {
+  const loading = () => ui.status.classList.contains('loading') && !ui.status.hidden;
+  const fail = (key: ErrorKey, args?: Args, retry?: () => void) => {
     for (const control of controls) control.disabled = true;
-    showStatus('error', say(key) || FALLBACK_MESSAGE);
+    showStatus('error', say(key, args) || FALLBACK_MESSAGE);
+    if (!retry) return;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'retry';
+    button.textContent = say('retry') || FALLBACK_RETRY;
+    button.addEventListener('click', retry, { once: true });
+    ui.status.appendChild(button);
   };
 
-  // The address is judged before anything is fetched for it.
-  const source = pdfSource(new URLSearchParams(location.search).get('file'), pageHref);
-  let task: ReturnType<typeof pdfjsLib.getDocument> | null = null;
-  let opening: Promise<{ pdf: PDFDocumentProxy } | { error: unknown }> | null = null;
-  if (!('error' in source)) {
-    const workerUrl = at('pdf.worker.js');
-    pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
-    // When a worker fails to start (a web view's policy, say), the engine falls back to the page by
-    // import()ing the worker's script, whose classic bundle exports nothing: here it finds the
-    // handler where that script leaves it.
-    let settingUp: Promise<unknown> | undefined;
-    Object.defineProperty(pdfjsLib.PDFWorker, '_setupFakeWorkerGlobal', {
-      configurable: true,
-      get: () =>
-        (settingUp ||= inPageHandler()
-          ? Promise.resolve(inPageHandler())
-          : loadScript(workerUrl).then(inPageHandler)),
-    });
-    // Where no worker can start, the worker's script runs in the page first, and the engine uses
-    // the handler it leaves behind instead of trying (and failing) to start one.
-    const inPage = workerMode(pageHref, typeof Worker === 'function') === 'page';
-    const engineReady = inPage ? loadScript(workerUrl) : Promise.resolve();
-    await engineReady.catch(() => undefined);
-    task = pdfjsLib.getDocument({
-      url: source.url,
-      cMapUrl: at('cmaps/'),
-      cMapPacked: true,
-      standardFontDataUrl: at('standard_fonts/'),
-      wasmUrl: at('wasm/'),
-      iccUrl: at('iccs/'),
-    });
-    // taken at once, so that a failure before the strings are read is not left unhandled
-    opening = task.promise.then(
-      (pdf) => ({ pdf }),
-      (error: unknown) => ({ error }),
+  if ('error' in source) {
+    report(
+      AREA,
+      source.error === 'missing' ? 'no file to open' : 'refused a file of another origin',
+      undefined,
+      started.param,
     );
+    bundle = readStrings(await started.strings);
+    translate(document.documentElement, bundle);
+    return fail(source.error === 'missing' ? 'error-missing-file' : 'error-not-allowed');
   }
+  started.onProgress((loaded, total) => {
+    const text =
+      total > 0 && say('loading-progress', { percent: Math.min(100, Math.round((loaded / total) * 100)) });
+    if (text && loading()) ui.status.textContent = text;
+  });
 
-  const strings = await loadingStrings;
-  messages = strings.messages;
-  translate(document.documentElement, messages);
-  if ('error' in source) return fail(source.error === 'missing' ? 'error-missing-file' : 'error-not-allowed');
+  pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
+  // When a worker fails to start (a web view's policy, say), the engine falls back to the page by
+  // import()ing the worker's script, whose classic bundle exports nothing: here it finds the
+  // handler where that script leaves it.
+  let settingUp: Promise<unknown> | undefined;
+  Object.defineProperty(pdfjsLib.PDFWorker, '_setupFakeWorkerGlobal', {
+    configurable: true,
+    get: () =>
+      (settingUp ||= inPageHandler()
+        ? Promise.resolve(inPageHandler())
+        : loadScript(workerUrl).then(inPageHandler)),
+  });
+  // the engine's own notes on odd documents are not ours to print
+  const verbosity = pdfjsLib.VerbosityLevel.ERRORS;
+  const engineWorker = started.inPageScript
+    .then(() => started.worker)
+    // the engine types `port` as null only, though it takes a worker there
+    .then((port) => new pdfjsLib.PDFWorker({ port, verbosity } as { port: null; verbosity: number }));
+  const open = (reading: Promise<ArrayBuffer>) =>
+    Promise.all([reading, engineWorker])
+      .then(
+        ([bytes, worker]) =>
+          pdfjsLib.getDocument({
+            data: new Uint8Array(bytes),
+            worker,
+            verbosity,
+            cMapUrl: at('cmaps/'),
+            cMapPacked: true,
+            standardFontDataUrl: at('standard_fonts/'),
+            wasmUrl: at('wasm/'),
+            // the engine reads its data through us, so that our rule on addresses holds
+            useWorkerFetch: false,
+            BinaryDataFactory: packageDataReader(allowed, timeoutMs),
+          }).promise,
+      )
+      // taken at once, so that a failure before the strings are read is not left unhandled
+      .then(
+        (pdf): { pdf: PDFDocumentProxy } => ({ pdf }),
+        (error: unknown) => ({ error }),
+      );
+  const opening = open(started.reading!);
+
+  bundle = readStrings(await started.strings);
+  translate(document.documentElement, bundle);
   showStatus('loading', say('loading'));
-  task!.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
-    if (total > 0 && !ui.status.hidden && ui.status.classList.contains('loading'))
-      ui.status.textContent = say('loading-progress', {
-        percent: Math.min(100, Math.round((loaded / total) * 100)),
-      });
-  };
 
   const eventBus = new EventBus();
   const linkService = new PDFLinkService({ eventBus });
@@ -154,7 +148,7 @@ async function main() {
     eventBus,
     linkService,
     // the components type their localisation as the engine's own class; ours has its surface
-    l10n: viewerL10n(messages, strings.lang) as unknown as ConstructorParameters<typeof PDFViewer>[0]['l10n'],
+    l10n: viewerL10n(bundle) as unknown as ConstructorParameters<typeof PDFViewer>[0]['l10n'],
     removePageBorders: true,
     annotationMode: pdfjsLib.AnnotationMode.ENABLE,
     annotationEditorMode: pdfjsLib.AnnotationEditorType.DISABLE,
@@ -185,11 +179,11 @@ async function main() {
     for (const control of controls) control.disabled = false;
     viewer.currentScaleValue = 'auto';
     // the page landmarks ("page 2") that the components wrote
-    translate(ui.viewer, messages);
+    translate(ui.viewer, bundle);
     ui.pageCount.textContent = `/ ${viewer.pagesCount}`;
     ui.pageCount.setAttribute('data-l10n-id', 'page-count');
     ui.pageCount.setAttribute('data-l10n-args', JSON.stringify({ count: viewer.pagesCount }));
-    translate(ui.pageCount, messages);
+    translate(ui.pageCount, bundle);
     showPage(viewer.currentPageNumber);
     ui.status.hidden = true;
   });
@@ -197,9 +191,11 @@ async function main() {
   eventBus.on('scalechanging', ({ scale, presetValue }: { scale: number; presetValue?: string }) =>
     showScale(scale, presetValue),
   );
-  eventBus.on('pagerendered', ({ error }: { error?: unknown }) => {
-    if (error) showStatus('notice', say('error-rendering') || FALLBACK_MESSAGE);
-    else if (!performance.getEntriesByName('plv:pdf-first-page').length) markReady('pdf-first-page');
+  eventBus.on('pagerendered', ({ error, pageNumber }: { error?: unknown; pageNumber?: number }) => {
+    if (error) {
+      report(AREA, 'a page cannot be drawn', error, { page: pageNumber });
+      showStatus('notice', say('error-rendering') || FALLBACK_MESSAGE);
+    } else if (!performance.getEntriesByName('plv:pdf-first-page').length) markReady('pdf-first-page');
   });
 
   ui.previous.addEventListener('click', () => viewer.previousPage());
@@ -218,14 +214,56 @@ async function main() {
   enableGrab(ui.container);
   enablePinch(ui.container, viewer);
 
-  const opened = await opening!;
-  if ('error' in opened) return fail(loadErrorKey(opened.error));
-  viewer.setDocument(opened.pdf);
-  linkService.setDocument(opened.pdf, null);
-  // A document without a readable first page (no pages at all, a broken page tree) never starts.
-  viewer.pagesPromise.catch(() => fail('error-invalid-file'));
+  const show = async (opening: Promise<{ pdf: PDFDocumentProxy } | { error: unknown }>): Promise<void> => {
+    const opened = await opening;
+    if ('error' in opened) {
+      const { error } = opened;
+      report(AREA, 'the document cannot be opened', error, source.url);
+      const again = error instanceof FileFetchError && RETRIED.indexOf(error.reason) >= 0;
+      return fail(
+        loadErrorKey(error),
+        undefined,
+        again
+          ? () => {
+              showStatus('loading', say('loading'));
+              show(open(started.read(source.url))).catch(failed);
+            }
+          : undefined,
+      );
+    }
+    const { pdf } = opened;
+    // The page count is the document's own claim: a few bytes can claim millions of pages, each
+    // of which the viewer would set up.
+    if (!(pdf.numPages <= maxPages)) {
+      report(AREA, 'refused a document of too many pages', undefined, {
+        url: source.url,
+        pages: pdf.numPages,
+        maxPages,
+      });
+      pdf.destroy().catch(() => undefined);
+      return fail('error-too-many-pages', { max: maxPages });
+    }
+    // The pages are set up at the scale the automatic zoom will choose, so that choosing it does
+    // not set up every page again (a long pause in a long document).
+    const first = await pdf.getPage(1).catch(() => null);
+    const scale =
+      first &&
+      autoScale(first.getViewport({ scale: 1 }), {
+        width: ui.container.clientWidth,
+        height: ui.container.clientHeight,
+      });
+    if (scale && typeof (viewer as { _currentScale?: unknown })._currentScale === 'number')
+      (viewer as { _currentScale: number })._currentScale = scale;
+    viewer.setDocument(pdf);
+    linkService.setDocument(pdf, null);
+    // A document without a readable first page (no pages at all, a broken page tree) never starts.
+    viewer.pagesPromise.catch((error: unknown) => {
+      report(AREA, 'the document has no readable first page', error, source.url);
+      fail('error-invalid-file');
+    });
+  };
+  await show(opening);
 }
-
 /**
  * Two fingers zoom: the engine's touch tracker reports the spread, the viewer stretches the pages
  * at once and draws them sharp when the fingers rest. The scale is kept to two decimals, so small
@@ -251,12 +289,15 @@ function enablePinch(container: HTMLElement, viewer: InstanceType<typeof PDFView
   new pdfjsLib.TouchManager(options as unknown as ConstructorParameters<typeof pdfjsLib.TouchManager>[0]);
 }
 
-main().catch((error) => {
-  if (typeof console !== 'undefined') console.error('[pdf-viewer]', error);
+/** Whatever escapes the viewer's own handling: the reader still learns that nothing will show. */
+function failed(error: unknown) {
+  report(AREA, 'the viewer stopped', error);
   const status = document.getElementById('status');
   if (status && !status.classList.contains('error')) {
     status.className = 'status error';
     status.textContent = FALLBACK_MESSAGE;
     status.hidden = false;
   }
-});
+}
+
+main().catch(failed);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
 
@@ -191,7 +192,7 @@ test('where workers are forbidden and the strings file is unreadable, the sample
     } as unknown as typeof Worker;
   });
   await page.route(
-    (url) => url.pathname.endsWith('/locale/locale.json'),
+    (url) => url.pathname.endsWith('/locale/zh-CN/viewer.ftl'),
     (route) => route.fulfill({ status: 404, body: '' }),
   );
   await page.goto(`${VIEWER}?file=${SAMPLE}`);
@@ -241,4 +242,219 @@ test('the gallery opens the viewer on the sample, and lists the rules pages as s
       ['tradeRules', 'trade_rules.html'],
     ]),
   );
+});
+
+type Reports = { area: string; message: string }[];
+
+/** Page settings as a page defines them before its scripts, with a hook that keeps every report. */
+async function withSettings(page: Page, settings: Record<string, unknown> = {}) {
+  await page.addInitScript((s) => {
+    const w = window as unknown as { PLV_SETTINGS: unknown; reports: Reports };
+    w.reports = [];
+    w.PLV_SETTINGS = {
+      ...s,
+      onError: (r: Reports[number]) => w.reports.push({ area: r.area, message: r.message }),
+    };
+  }, settings);
+}
+
+const reports = (page: Page) => page.evaluate(() => (window as unknown as { reports: Reports }).reports);
+const sample = readFileSync(new URL('../../playground/fixtures/pdfViewer/sample.pdf', import.meta.url));
+const NOT_ALLOWED = '为了您的安全，不能打开来自其他网站的文件。';
+
+type Answer = { status?: number; headers?: Record<string, string>; body?: string | Buffer };
+
+/**
+ * Answers the requests whose address (without its query) ends in a key as servers would, redirects included: the
+ * browser's own interception sees the request a redirect leads to, which Playwright's routing does not.
+ */
+async function answer(page: Page, answers: Record<string, Answer>) {
+  const cdp = await page.context().newCDPSession(page);
+  const keys = Object.keys(answers);
+  await cdp.send('Fetch.enable', { patterns: keys.map((key) => ({ urlPattern: `*${key}` })) });
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    // by origin and path only: the viewer's own address names the file in its query
+    const { origin, pathname } = new URL(request.url);
+    const key = keys.find((k) => (origin + pathname).endsWith(k));
+    if (!key) return void cdp.send('Fetch.continueRequest', { requestId });
+    const { status = 200, headers = {}, body = '' } = answers[key];
+    void cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: status,
+      responseHeaders: Object.entries(headers).map(([name, value]) => ({ name, value })),
+      body: Buffer.from(body).toString('base64'),
+    });
+  });
+}
+
+/** A server of another site that lets any page read what it serves. */
+const OPEN = { 'Access-Control-Allow-Origin': '*' };
+const EVIL = 'https://evil.example';
+
+test.describe('an address that the server sends elsewhere', () => {
+  for (const [what, target, shown] of [
+    ['another site, which lets any page read it', `${EVIL}/doc.pdf`, false],
+    ['another path of the page origin', '/made/moved.pdf', true],
+  ] as const) {
+    test(`is ${shown ? 'shown' : 'refused'} when it leads to ${what}`, async ({ page }) => {
+      await withSettings(page);
+      const pdf = { body: sample, headers: { ...OPEN, 'Content-Type': 'application/pdf' } };
+      await answer(page, {
+        '/made/redirect.pdf': { status: 302, headers: { Location: target } },
+        [`${EVIL}/doc.pdf`]: pdf,
+        '/made/moved.pdf': pdf,
+      });
+      await page.goto(`${VIEWER}?file=/made/redirect.pdf`);
+      if (shown) {
+        await expect(page.locator('#page-count')).toHaveText('/ 3');
+        await expect.poll(() => darkPixels(page, 1)).toBeGreaterThan(1000);
+        expect(await reports(page)).toEqual([]);
+      } else {
+        await expect(page.locator('#status')).toHaveText(NOT_ALLOWED);
+        await expect(page.locator('#status')).toHaveAttribute('role', 'alert');
+        expect(await page.locator('.page').count()).toBe(0);
+        expect(await reports(page)).toEqual([{ area: 'pdf-viewer', message: expect.any(String) }]);
+      }
+    });
+  }
+
+  test('is refused for the strings file too: texts of another site never reach the page', async ({
+    page,
+  }) => {
+    await withSettings(page);
+    await answer(page, {
+      '/locale/zh-CN/viewer.ftl': { status: 302, headers: { Location: `${EVIL}/viewer.ftl` } },
+      [`${EVIL}/viewer.ftl`]: {
+        body: 'viewer-title = 已被篡改\nloading = 已被篡改',
+        headers: { ...OPEN, 'Content-Type': 'text/plain; charset=utf-8' },
+      },
+    });
+    await page.goto(`${VIEWER}?file=${SAMPLE}`);
+    await expect(page.locator('#page-count')).toHaveText('/ 3');
+    await expect(page).toHaveTitle('PDF 文件预览');
+    expect(await reports(page)).toEqual([{ area: 'pdf-viewer', message: expect.any(String) }]);
+  });
+});
+
+test.describe("the engine's character maps", () => {
+  // Chinese text in a font the document names but does not carry: the engine needs the map of
+  // its encoding, which ships beside the viewer.
+  const text = 'BT /F1 48 Tf 60 700 Td <4E2D6587> Tj ET';
+  const chinese = pdfOf([
+    CATALOG,
+    ONE_PAGE,
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>',
+    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 7 0 R >>',
+    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 80 >>',
+  ]);
+  const MAP = '/pdf-website/cmaps/UniGB-UCS2-H.bcmap';
+
+  for (const [what, moved, refused] of [
+    ['read from the package', false, false],
+    ['refused when the server sends it to another site', true, true],
+  ] as const) {
+    test(`are ${what}`, async ({ page }) => {
+      await withSettings(page);
+      const maps: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('UniGB-UCS2-H')) maps.push(request.url());
+      });
+      const real = readFileSync(new URL('../../build/pdf-website/cmaps/UniGB-UCS2-H.bcmap', import.meta.url));
+      await answer(page, {
+        '/made/doc.pdf': { body: chinese, headers: { 'Content-Type': 'application/pdf' } },
+        ...(moved
+          ? {
+              [MAP]: { status: 302, headers: { Location: `${EVIL}/UniGB-UCS2-H.bcmap` } },
+              [`${EVIL}/UniGB-UCS2-H.bcmap`]: { body: real, headers: OPEN },
+            }
+          : {}),
+      });
+      await page.goto(`${VIEWER}?file=/made/doc.pdf`);
+      await expect(page.locator('#page-count')).toHaveText('/ 1');
+      // the page's text needs the map, so it has been asked for once the page is drawn
+      await page.waitForFunction(() => performance.getEntriesByName('plv:pdf-first-page').length);
+      expect(maps.length).toBeGreaterThan(0);
+      expect(maps[0]).toBe(new URL(MAP, page.url()).href);
+      await expect
+        .poll(() => reports(page))
+        .toEqual(refused ? [{ area: 'pdf-viewer', message: expect.any(String) }] : []);
+    });
+  }
+});
+
+test.describe('a document of too many pages', () => {
+  /**
+   * 10^levels pages in about a kilobyte: each node of the page tree names the next one ten times,
+   * down to a single page. (A bare /Count the tree does not hold is corrected by the engine.)
+   */
+  const sharedTree = (levels: number) => {
+    const nodes = Array.from({ length: levels }, (_, l) => {
+      const parent = l ? `/Parent ${l + 1} 0 R ` : '';
+      const kids = Array(10)
+        .fill(`${l + 3} 0 R`)
+        .join(' ');
+      return `<< /Type /Pages ${parent}/Kids [${kids}] /Count ${10 ** (levels - l)} >>`;
+    });
+    const leaf = `<< /Type /Page /Parent ${levels + 1} 0 R /MediaBox [0 0 595 842] >>`;
+    return pdfOf([CATALOG, ...nodes, leaf]);
+  };
+
+  test('a few bytes claiming a million pages are refused at once, before any page is set up', async ({
+    page,
+  }) => {
+    await withSettings(page);
+    const started = Date.now();
+    const pdf = sharedTree(6);
+    expect(pdf.length).toBeLessThan(2000);
+    await openMade(page, pdf);
+    await expect(page.locator('#status')).toHaveText('这个 PDF 文件的页数太多（超过 2000 页），无法打开。');
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(await page.locator('.page').count()).toBe(0);
+    await expect(page.locator('#next')).toBeDisabled();
+    expect(await reports(page)).toEqual([{ area: 'pdf-viewer', message: expect.any(String) }]);
+  });
+
+  for (const [limit, shown] of [
+    [2, false],
+    [3, true],
+  ] as const) {
+    test(`the three-page sample is ${shown ? 'shown' : 'refused'} where the page sets the limit to ${limit}`, async ({
+      page,
+    }) => {
+      await withSettings(page, { pdfMaxPages: limit });
+      await page.goto(`${VIEWER}?file=${SAMPLE}`);
+      if (shown) await expect(page.locator('#page-count')).toHaveText('/ 3');
+      else
+        await expect(page.locator('#status')).toHaveText(
+          `这个 PDF 文件的页数太多（超过 ${limit} 页），无法打开。`,
+        );
+    });
+  }
+});
+
+test('a server that never answers is given up after the time limit, and the retry button opens the file', async ({
+  page,
+}) => {
+  await withSettings(page, { pdfTimeoutMs: 700 });
+  let asked = 0;
+  await page.route(
+    (url) => url.pathname === '/made/slow.pdf',
+    (route) => {
+      // the first request is left hanging, as by a server that never answers
+      if (++asked > 1) return route.fulfill({ body: sample, contentType: 'application/pdf' });
+    },
+  );
+  await page.goto(`${VIEWER}?file=/made/slow.pdf`);
+  const status = page.locator('#status');
+  await expect(status).toContainText('文件加载超时，请检查网络后重试。');
+  await expect(status).toHaveAttribute('role', 'alert');
+  expect(await reports(page)).toEqual([{ area: 'pdf-viewer', message: expect.any(String) }]);
+
+  await status.getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('#page-count')).toHaveText('/ 3');
+  await expect(status).toBeHidden();
+  await expect.poll(() => darkPixels(page, 1)).toBeGreaterThan(1000);
+  expect(asked).toBe(2);
 });

@@ -245,9 +245,8 @@ describe('the files the native part reads', () => {
     }
   });
 
-  it('the PDF viewer offers simplified Chinese only, with its strings beside the index', () => {
-    const index = JSON.parse(text('pdf-website/locale/locale.json'));
-    expect(Object.keys(index)).toEqual(['zh-CN']);
-    expect(existsSync(join(out, 'pdf-website/locale', index['zh-CN']))).toBe(true);
+  it('the PDF viewer carries simplified Chinese strings only', () => {
+    expect(readdirSync(join(out, 'pdf-website/locale'))).toEqual(['zh-CN']);
+    expect(text('pdf-website/locale/zh-CN/viewer.ftl')).toContain('error-loading =');
   });
 });

@@ -40,6 +40,8 @@ pdfjs-page-landmark =
 
 loading = 正在加载文件…
 loading-progress = 正在加载文件… { $percent }%
+# 加载超时或网络出错后再试一次的按钮
+retry = 重试
 
 ## 无法显示文件时
 
@@ -49,5 +51,8 @@ error-file-not-found = 找不到这个 PDF 文件，它可能已被删除或移�
 error-invalid-file = 这不是有效的 PDF 文件，或者文件已损坏。
 error-password = 这个 PDF 文件设有密码保护，暂时无法打开。
 error-unexpected-response = 服务器返回了异常的结果，请稍后再试。
+error-timeout = 文件加载超时，请检查网络后重试。
+# { $max } 是能打开的最多页数
+error-too-many-pages = 这个 PDF 文件的页数太多（超过 { $max } 页），无法打开。
 error-loading = 加载 PDF 文件时出错，请稍后再试。
 error-rendering = 显示页面时出错，部分内容可能无法显示。
