@@ -10,6 +10,8 @@ describe('makeString', () => {
     [false, 'false'],
     [12.5, '12.5'],
     [[1, 2], '1,2'],
+    [JSON.parse('{"toString": {}}'), ''],
+    [Object.create(null), ''],
   ])('turns %j into %j', (value, text) => {
     expect(makeString(value)).toBe(text);
   });

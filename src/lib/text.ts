@@ -1,6 +1,12 @@
-/** Text form of any value; no value and null give the empty text. */
+/** Text form of any value; no value, null and a record without a text form give the empty text. */
 export function makeString(value: unknown): string {
-  return value == null ? '' : String(value);
+  if (value == null) return '';
+  try {
+    return String(value);
+  } catch {
+    // a server record without a text form ({"toString": {}} from JSON) reads as no text
+    return '';
+  }
 }
 
 /**
