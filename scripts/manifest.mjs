@@ -119,8 +119,10 @@ export const SCREENS = [
     generation: null,
     scripts: ['pdf-website/viewer.js', 'pdf-website/pdf.worker.js'],
     styles: ['pdf-website/viewer.css'],
-    // the PDF engine and its worker: a page of its own, loaded only to show a document
-    budget: 500 * KB,
+    // the PDF engine (legacy build, for older web views) and its worker, about 600 KB of the engine's
+    // own: a page of its own, loaded only to show a document, shipped in the package rather than
+    // downloaded; the budget keeps our viewer's share on top of it in check
+    budget: 640 * KB,
     built: true,
     mark: 'plv:pdf-first-page',
   },
