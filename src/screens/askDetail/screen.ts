@@ -1,4 +1,5 @@
 import type { ActionTable, DataApi, InitTable } from '../../actions';
+import { markReady } from '../../boot/ready-mark';
 import type { PlvBridge } from '../../bridge/bridge';
 import { send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
@@ -206,4 +207,5 @@ export function startAskDetail(
   }
   api.delegateEvents(ACTIONS);
   api.autoInit(INITS);
+  markReady('askDetail');
 }
