@@ -11,6 +11,8 @@ export const BUNDLES = [
   { entry: 'src/bundles/mod-tap.ts', out: 'www/dist/mod/tap/1.0.6/index.js' },
   { entry: 'src/bundles/mod-util.ts', out: 'www/dist/mod/mod-util/0.3.0/Util.js' },
   { entry: 'src/bundles/mod-handlebars.ts', out: 'www/dist/mod/handlebars/1.3.0/index.js' },
+  { entry: 'src/bundles/ask-detail.ts', out: 'www/dist/js/askDetail.js' },
+  { entry: 'src/bundles/ask-detail-old.ts', out: 'www/dist/js/askDetailOld.js' },
   { entry: 'src/bundles/plv-bridge.ts', out: 'www/dist_v3/lib/PlvBridge.js' },
   { entry: 'src/bundles/contract-check.ts', out: 'www/dist_v3/lib/contract-check.js' },
   { entry: 'src/bundles/vendor.ts', out: 'www/dist_v3/js/vendor.bound.js' },

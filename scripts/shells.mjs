@@ -2,6 +2,8 @@
 // markup takes the place of. Titles, meta settings, style sheets and scripts are fixed here, one
 // template per generation; addresses are relative to each shell.
 
+import { ASK_TEMPLATES } from '../src/screens/askDetail/older-templates.mjs';
+
 const FIRST_META = [
   '<meta charset="UTF-8">',
   '<meta name="viewport" content="initial-scale=1,minimum-scale=1, maximum-scale=1,user-scalable=no">',
@@ -81,8 +83,11 @@ function secondGeneration(up, scripts) {
   });
 }
 
-/** The older shells load their module loader, configuration and page script from the app's own folder. */
-function older(title, style, viewport, pageScript) {
+/**
+ * The older shells load their module loader, configuration and page script from the app's own folder;
+ * `templates` (the Q&A shell's) stand in the body before those scripts.
+ */
+function older(title, style, viewport, pageScript, templates) {
   return page({
     meta: [
       '<meta charset="UTF-8">',
@@ -91,7 +96,10 @@ function older(title, style, viewport, pageScript) {
     ],
     title,
     head: ['css/reset', 'css/style-core', `css/${style}`, 'APP/css/forapp.add'].map((s) => css(`${s}.css`)),
-    body: ['APP/js/loader', 'APP/js/config', `APP/js/${pageScript}`].map((s) => js(`${s}.js`)),
+    body: [
+      ...(templates ? [templates] : []),
+      ...['APP/js/loader', 'APP/js/config', `APP/js/${pageScript}`].map((s) => js(`${s}.js`)),
+    ],
   });
 }
 
@@ -113,7 +121,7 @@ export const SHELLS = {
     'dist_v3/js/vendor.bound.js',
     'dist_v3/js/viewDetail.bound.js',
   ]),
-  'www/askDetail.html': older('问答详情', 'askDetail', FIRST_VIEWPORT, 'askDetail'),
+  'www/askDetail.html': older('问答详情', 'askDetail', FIRST_VIEWPORT, 'askDetail', ASK_TEMPLATES),
   'www/planerDetail.html': older(
     '计划详情页',
     'planDetail',

@@ -24,6 +24,8 @@ export interface Settings {
   stockQuoteUrl: string;
   /** Image store of the comment emoticons, with its folder path, ending in "/". */
   emoticonBase: string;
+  /** The one placeholder avatar of the advisor in the older Q&A page's answer. */
+  askAvatarUrl: string;
   /** The PDF viewer refuses a document that claims more pages than this. */
   pdfMaxPages: number;
   /** The PDF viewer gives up on a document that has not arrived whole after this many ms. */
@@ -57,6 +59,9 @@ export const PAGE_DEFAULTS: Settings = {
   planQuoteUrl: 'http://hq.plovik.example?_={{time}}&list=',
   stockQuoteUrl: '//hq.plovik.example/?_={{time}}&list=',
   emoticonBase: 'https://img.yorrel.example/emoticons/',
+  // a grey head drawn in the address itself, so the page needs no picture server for it
+  askAvatarUrl:
+    "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 36 36'%3E%3Crect width='36' height='36' fill='%23e5e5e5'/%3E%3Ccircle cx='18' cy='14' r='6' fill='%23bbb'/%3E%3Cpath d='M6 33c1-7 6-11 12-11s11 4 12 11z' fill='%23bbb'/%3E%3C/svg%3E",
   // far above any report or prospectus the app opens, far below what stalls a phone
   pdfMaxPages: 2000,
   pdfTimeoutMs: 30000,
