@@ -59,9 +59,7 @@ export const PAGE_DEFAULTS: Settings = {
   planQuoteUrl: 'http://hq.plovik.example?_={{time}}&list=',
   stockQuoteUrl: '//hq.plovik.example/?_={{time}}&list=',
   emoticonBase: 'https://img.yorrel.example/emoticons/',
-  // a grey head drawn in the address itself, so the page needs no picture server for it
-  askAvatarUrl:
-    "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 36 36'%3E%3Crect width='36' height='36' fill='%23e5e5e5'/%3E%3Ccircle cx='18' cy='14' r='6' fill='%23bbb'/%3E%3Cpath d='M6 33c1-7 6-11 12-11s11 4 12 11z' fill='%23bbb'/%3E%3C/svg%3E",
+  askAvatarUrl: 'https://img.plovik.example/avatar/default.png',
   // far above any report or prospectus the app opens, far below what stalls a phone
   pdfMaxPages: 2000,
   pdfTimeoutMs: 30000,
