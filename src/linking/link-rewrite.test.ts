@@ -65,3 +65,19 @@ describe('link taps', () => {
     expect(callApp.goPage).not.toHaveBeenCalled();
   });
 });
+
+describe('installing the link rewriting twice', () => {
+  it('leaves each link one handler, the first', () => {
+    const first = setup(true);
+    const second = { goPage: vi.fn(), setLocation: vi.fn() };
+    installLinkRewrite({
+      callApp: second,
+      insideApp: true,
+      siteHost: () => HOST,
+      pageHref: () => location.href,
+    });
+    tap('order');
+    expect(first.goPage).toHaveBeenCalledTimes(1);
+    expect(second.goPage).not.toHaveBeenCalled();
+  });
+});

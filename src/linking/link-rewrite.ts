@@ -40,11 +40,22 @@ export function linkTapHandler(deps: LinkRewriteDeps): (this: HTMLAnchorElement,
   };
 }
 
-/** Gives every link of the document, as it stands once parsed, the tap handler; later links keep their own way. */
+/** Links that have a tap handler: a second one would open every screen twice. */
+const handled = new WeakSet<HTMLAnchorElement>();
+
+/**
+ * Gives every link of the document, as it stands once parsed, the tap handler; later links keep their
+ * own way. A link keeps its first handler: the library installs it, and a page script that does too
+ * changes nothing.
+ */
 export function installLinkRewrite(deps: LinkRewriteDeps, doc: Document = document): void {
   const handler = linkTapHandler(deps);
   ready(() => {
     const links = doc.getElementsByTagName('a');
-    for (let i = 0; i < links.length; i++) links[i].addEventListener('click', handler as EventListener);
+    for (let i = 0; i < links.length; i++) {
+      if (handled.has(links[i])) continue;
+      handled.add(links[i]);
+      links[i].addEventListener('click', handler as EventListener);
+    }
   });
 }
