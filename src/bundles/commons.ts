@@ -28,9 +28,11 @@ window.shareFunc = () => {
 function start(): void {
   const body = document.body;
   attach(body);
-  // the markup may hide the body until the page's first script has run
+  // the markup may hide the body (inline, or by the class cloak) until the start-up has run;
+  // the style sheet's `show` wins over both and fades the body in
   nextTick(() => {
     body.style.visibility = '';
+    body.classList.add('show');
   });
   window.shareFunc();
 }

@@ -21,19 +21,22 @@ export function appScreenOf(href: string, siteHost: string, pageHref: string): P
 
 /**
  * The handler of a tap on a link, or on anything inside it, bound to the link itself. Mail, phone,
- * script and app links are not web links: the browser keeps them.
+ * script and app links are not web links, nor is a jump to a place in the page: the browser keeps them.
  */
 export function linkTapHandler(deps: LinkRewriteDeps): (this: HTMLAnchorElement, event: Event) => void {
   return function (event) {
     try {
       const href = this.href;
-      if (!href || !/^https?:$/.test(schemeOf(href, deps.pageHref()))) return;
+      const page = deps.pageHref();
+      if (!href || !/^https?:$/.test(schemeOf(href, page))) return;
+      // a jump within the page itself (the actions' "#…" links) is no site link
+      if (href.indexOf('#') >= 0 && href.split('#')[0] === page.split('#')[0]) return;
       event.preventDefault();
       if (!deps.insideApp) {
         deps.callApp.setLocation(href);
         return;
       }
-      deps.callApp.goPage({ params: appScreenOf(href, deps.siteHost(), deps.pageHref()) });
+      deps.callApp.goPage({ params: appScreenOf(href, deps.siteHost(), page) });
     } catch (err) {
       report('linking', 'a tapped link could not be opened', err, this);
     }
