@@ -283,8 +283,11 @@ test.describe('WeChat sharing', () => {
         await page.waitForTimeout(300);
         expect(asked.urls.filter((u) => !u.includes('/launch.js'))).toEqual([]);
         expect(part.urls).toEqual([]);
-        // the body is shown all the same
+        // the start-up ran all the same: taps without delay, the body shown
         await expect(page.locator('body')).toHaveClass('show');
+        expect(
+          await page.evaluate(() => [document.body.style.touchAction, document.body.style.visibility]),
+        ).toEqual(['manipulation', '']);
       });
     });
   }
