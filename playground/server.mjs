@@ -125,6 +125,12 @@ export async function startServer({
       })
     : () => {};
 
+  /** A shell's file: the package's, or a fixture's own page of the playground (a demo of ours). */
+  function shellFile(shell) {
+    const own = `${OWN.slice(1)}fixtures/`;
+    return shell.startsWith(own) ? fileUnder(fixtures, shell.slice(own.length - 1)) || '' : join(root, shell);
+  }
+
   function screenPage(req, res, url, file) {
     const screen = readScreen(fixtures, url.searchParams.get('screen') || '');
     if (!screen)
@@ -159,7 +165,7 @@ export async function startServer({
           res,
           galleryScreens(fixtures, manifest).map(({ markup, settings, ...screen }) => ({
             ...screen,
-            shellBuilt: Boolean(screen.shell && stat(join(root, screen.shell))?.isFile()),
+            shellBuilt: Boolean(screen.shell && stat(shellFile(screen.shell))?.isFile()),
           })),
         ),
       );
@@ -179,7 +185,11 @@ export async function startServer({
 
     // A fixture's own files (a sample document, say), at an address of the playground's origin.
     if (path.startsWith(`${OWN}fixtures/`)) {
-      return serve.fixtures(req, res, path.slice(`${OWN}fixtures`.length));
+      const rest = path.slice(`${OWN}fixtures`.length);
+      // a fixture's own page, asked for as a screen, is composed as a package shell would be
+      const own = url.searchParams.has('screen') && /\.html?$/i.test(rest) ? fileUnder(fixtures, rest) : null;
+      if (own && stat(own)?.isFile()) return screenPage(req, res, url, own);
+      return serve.fixtures(req, res, rest);
     }
 
     if (path.startsWith(OWN)) return serve.public(req, res, path.slice(OWN.length - 1));

@@ -49,6 +49,11 @@ export interface Settings {
   wechatSignatureUrl: string;
   /** WeChat's web SDK, version 1.0.0. Written "//host/…", it takes the page's scheme. */
   wechatSdkUrl: string;
+  /**
+   * The WeChat part of the library (`weixinSDK.bound.js`), loaded only inside WeChat; empty: beside
+   * the start module that loads it.
+   */
+  wechatPartUrl: string;
   /** The page's own hook for every failure the package reports (page only, never in a file). */
   onError?: (report: import('./report').Report) => void;
 }
@@ -72,6 +77,7 @@ export const PAGE_DEFAULTS: Settings = {
   siteApiTimeoutMs: 15000,
   wechatSignatureUrl: 'https://api.plovik.example/weixin/publicPlatform/WxJsApiConfig',
   wechatSdkUrl: '//res.wechat.example/open/js/jweixin-1.0.0.js',
+  wechatPartUrl: '',
 };
 
 /**

@@ -314,6 +314,16 @@ class Panel {
     this.add(this.row(report, 'bad', 'not a bridge message', report.text));
   }
 
+  /** What a stand-in saw the page do (an SDK call, an app launch, an address it was sent to). */
+  standIn(report) {
+    const entry = report.entry;
+    if (report.page !== this.page || !entry || typeof entry !== 'object') return;
+    const row = this.add(
+      this.row({ time: entry.time }, 'stand-in', `${entry.source}: ${entry.op}`, json(entry.data, true)),
+    );
+    this.setState(row, 'stand-in', 'muted');
+  }
+
   started(report) {
     this.left('a new page loaded');
     this.page = report.page;
@@ -947,8 +957,10 @@ async function main() {
   quoteServer();
 
   window.addEventListener('message', (event) => {
-    if (event.origin !== location.origin || event.data?.source !== 'plv-hook') return;
-    panels.find((panel) => panel.frame.contentWindow === event.source)?.receive(event.data);
+    if (event.origin !== location.origin) return;
+    const panel = panels.find((p) => p.frame.contentWindow === event.source);
+    if (event.data?.source === 'plv-hook') panel?.receive(event.data);
+    else if (event.data?.source === 'plv-stand-in') panel?.standIn(event.data);
   });
 
   const live = document.getElementById('live');

@@ -13,9 +13,11 @@ import { bLength } from '../lib/text';
 import { textCut } from '../lib/text-cut';
 import { createURL, HttpURL } from '../lib/url';
 import { Version } from '../lib/version';
+import { pageLinking, pageLinkRewrite } from '../linking';
 
 // the environment records are read once, after Version exists, in this order
 const env = detectEnv(navigator.userAgent);
+const { callApp, OpenAppModal, openAppModal, Net, NetWithPromise } = pageLinking(env);
 
 const Util = {
   Version,
@@ -38,6 +40,11 @@ const Util = {
   nextTick,
   timeFormat,
   dataApi: createDataApi(SECOND_GENERATION_ACTIONS),
+  callApp,
+  OpenAppModal,
+  openAppModal,
+  Net,
+  NetWithPromise,
 };
 
 export type UtilNamespace = typeof Util;
@@ -49,3 +56,6 @@ declare global {
 }
 
 window.Util = Util;
+
+// the site's links open app screens inside the app, on every page that loads the library
+pageLinkRewrite(env, callApp);

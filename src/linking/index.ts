@@ -6,6 +6,7 @@ import { installLinkRewrite } from './link-rewrite';
 import { createNet, getJSON } from './net';
 import { defineOpenAppModal } from './open-app-modal';
 import { createShareFunc, type ShareRecords } from './share-menu';
+import { weixinPartLoader, weixinPartUrl } from './wechat-part';
 import { createWeixinShare, type ShareController, sdkLoader } from './wechat-share';
 
 export { type CallApp, type CallAppDeps, createCallApp, HAND_OVER_DELAY_MS } from './call-app';
@@ -18,6 +19,7 @@ export { defineOpenAppModal, OPEN_APP_DEFAULTS, type OpenAppModal } from './open
 export { linkToPageParams, PAGE_TYPE, pageParamRules } from './page-params';
 export { createShareFunc, markShareLinks, SHARE_TARGETS } from './share-menu';
 export { expandShortLink, shortLinkRules } from './short-link';
+export { type WeixinPart, weixinPartLoader, weixinPartUrl } from './wechat-part';
 export { FAILURE_RETRY_MS, readSignatureAnswer, SDK_RETRIES, sdkRetryDelay } from './wechat-retry';
 export { createWeixinShare, onceLoader, ShareController, sdkLoader, type WechatSDK } from './wechat-share';
 
@@ -77,4 +79,16 @@ export function pageShareFunc(
     loadPart,
     pageHref: () => location.href,
   });
+}
+
+/**
+ * The start module's `shareFunc` with its way to the WeChat part: the setting's address, or the part
+ * beside the start module's own script (`startScriptSrc`, read while that script runs).
+ */
+export function pageStartShareFunc(env: Env, startScriptSrc: string | undefined): () => void {
+  const loadPart = weixinPartLoader(
+    () => weixinPartUrl(settings().wechatPartUrl, startScriptSrc),
+    inWeixin(env),
+  );
+  return pageShareFunc(env, loadPart);
 }

@@ -9,7 +9,8 @@ function setup(insideApp: boolean) {
     <a id="other" href="https://other.example/p">other</a>
     <a id="mail" href="mailto:help@${HOST}">mail</a>
     <a id="script" href="javascript:void(0)">script</a>
-    <a id="bare">no address</a>`;
+    <a id="bare">no address</a>
+    <a id="jump" href="#comments">jump</a>`;
   const callApp = { goPage: vi.fn(), setLocation: vi.fn() };
   installLinkRewrite({ callApp, insideApp, siteHost: () => HOST, pageHref: () => location.href });
   return callApp;
@@ -46,10 +47,10 @@ describe('link taps', () => {
   });
 
   it.each([true, false])(
-    'leave mail, script and address-less links to the browser (inside the app: %s)',
+    'leave mail, script, address-less and in-page links to the browser (inside the app: %s)',
     (inside) => {
       const callApp = setup(inside);
-      for (const id of ['mail', 'script', 'bare']) expect(tap(id).defaultPrevented).toBe(false);
+      for (const id of ['mail', 'script', 'bare', 'jump']) expect(tap(id).defaultPrevented).toBe(false);
       expect(callApp.goPage).not.toHaveBeenCalled();
       expect(callApp.setLocation).not.toHaveBeenCalled();
     },
@@ -63,5 +64,21 @@ describe('link taps', () => {
     document.body.appendChild(late);
     expect(tap('late').defaultPrevented).toBe(false);
     expect(callApp.goPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('installing the link rewriting twice', () => {
+  it('leaves each link one handler, the first', () => {
+    const first = setup(true);
+    const second = { goPage: vi.fn(), setLocation: vi.fn() };
+    installLinkRewrite({
+      callApp: second,
+      insideApp: true,
+      siteHost: () => HOST,
+      pageHref: () => location.href,
+    });
+    tap('order');
+    expect(first.goPage).toHaveBeenCalledTimes(1);
+    expect(second.goPage).not.toHaveBeenCalled();
   });
 });

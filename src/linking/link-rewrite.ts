@@ -21,30 +21,44 @@ export function appScreenOf(href: string, siteHost: string, pageHref: string): P
 
 /**
  * The handler of a tap on a link, or on anything inside it, bound to the link itself. Mail, phone,
- * script and app links are not web links: the browser keeps them.
+ * script and app links are not web links, nor is a jump to a place in the page: the browser keeps them.
  */
 export function linkTapHandler(deps: LinkRewriteDeps): (this: HTMLAnchorElement, event: Event) => void {
   return function (event) {
     try {
       const href = this.href;
-      if (!href || !/^https?:$/.test(schemeOf(href, deps.pageHref()))) return;
+      const page = deps.pageHref();
+      if (!href || !/^https?:$/.test(schemeOf(href, page))) return;
+      // a jump within the page itself (the actions' "#…" links) is no site link
+      if (href.indexOf('#') >= 0 && href.split('#')[0] === page.split('#')[0]) return;
       event.preventDefault();
       if (!deps.insideApp) {
         deps.callApp.setLocation(href);
         return;
       }
-      deps.callApp.goPage({ params: appScreenOf(href, deps.siteHost(), deps.pageHref()) });
+      deps.callApp.goPage({ params: appScreenOf(href, deps.siteHost(), page) });
     } catch (err) {
       report('linking', 'a tapped link could not be opened', err, this);
     }
   };
 }
 
-/** Gives every link of the document, as it stands once parsed, the tap handler; later links keep their own way. */
+/** Links that have a tap handler: a second one would open every screen twice. */
+const handled = new WeakSet<HTMLAnchorElement>();
+
+/**
+ * Gives every link of the document, as it stands once parsed, the tap handler; later links keep their
+ * own way. A link keeps its first handler: the library installs it, and a page script that does too
+ * changes nothing.
+ */
 export function installLinkRewrite(deps: LinkRewriteDeps, doc: Document = document): void {
   const handler = linkTapHandler(deps);
   ready(() => {
     const links = doc.getElementsByTagName('a');
-    for (let i = 0; i < links.length; i++) links[i].addEventListener('click', handler as EventListener);
+    for (let i = 0; i < links.length; i++) {
+      if (handled.has(links[i])) continue;
+      handled.add(links[i]);
+      links[i].addEventListener('click', handler as EventListener);
+    }
   });
 }

@@ -1,0 +1,42 @@
+// www/dist_v3/js/commons.bound.js: the second generation's start module. On the web it runs before
+// the library (commons, vendor, page script), so it reads the environment itself and never `Util`.
+import { attach } from '../boot/tap';
+import { detectEnv } from '../lib/env';
+import { nextTick } from '../lib/next-tick';
+import { pageStartShareFunc } from '../linking';
+import { report } from '../report';
+
+declare global {
+  interface Window {
+    /** Sets WeChat's share menu to the page's `shareObj`; the page runs it again once it has its records. */
+    shareFunc: () => void;
+  }
+}
+
+// the WeChat part lies beside this script: its address can be read only while this script runs
+const ownSrc = document.currentScript instanceof HTMLScriptElement ? document.currentScript.src : undefined;
+const shareFunc = pageStartShareFunc(detectEnv(navigator.userAgent), ownSrc);
+
+window.shareFunc = () => {
+  try {
+    shareFunc();
+  } catch (err) {
+    report('wechat', 'the share menu could not be set up', err);
+  }
+};
+
+function start(): void {
+  const body = document.body;
+  attach(body);
+  // the markup may hide the body (inline, or by the class cloak) until the start-up has run;
+  // the style sheet's `show` wins over both and fades the body in
+  nextTick(() => {
+    body.style.visibility = '';
+    body.classList.add('show');
+  });
+  window.shareFunc();
+}
+
+// a shell that puts this script in the head has no body yet
+if (document.body) start();
+else document.addEventListener('DOMContentLoaded', start);
