@@ -64,13 +64,17 @@ export function startPlanChart(doc: Document, bridge: PlvBridge | undefined): Pl
 
   function draw(): void {
     if (!stats || !factory) return;
+    const box = el as HTMLElement;
+    // the chart takes the place of what the server put there ("loading"), which comes back when
+    // no chart could be drawn, so the reader is not left with an empty box
+    const held = doc.createDocumentFragment();
     try {
       takeDown();
       const { options, seriesData } = planChartArgs(stats, settings);
-      // the chart takes the place of what the server put there ("loading")
-      el!.textContent = '';
+      while (box.firstChild) held.appendChild(box.firstChild);
       chart = factory.create(options, seriesData);
     } catch (err) {
+      if (held.firstChild) box.appendChild(held);
       report(AREA, 'the chart could not be drawn', err);
     }
   }
