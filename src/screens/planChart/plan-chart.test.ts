@@ -42,12 +42,18 @@ describe('the plan chart page', () => {
       expect(sent.map((r) => [r.name, r.param])).toEqual([['PlanStats', { pln_id: 40821, date: 7 }]]);
       if (answerFirst) answer({ isSuccess: true, data: STATS });
       else page.useFactory(chartLine);
-      expect(charts).toHaveLength(0);
+      // a factory that comes first draws one chart out of sight, released at once, and leaves the box
+      expect(charts.map((c) => [c.options.id, c.disposed])).toEqual(
+        answerFirst ? [] : [['plan_chart_rehearsal', true]],
+      );
+      expect(document.querySelector('.chart-loading')).not.toBeNull();
       if (answerFirst) page.useFactory(chartLine);
       else answer({ isSuccess: true, data: STATS });
-      expect(charts).toHaveLength(1);
-      expect(charts[0].options.legend.data).toHaveLength(4);
+      const drawn = charts.filter((c) => c.options.id === 'plan_chart');
+      expect(drawn).toHaveLength(1);
+      expect(drawn[0].options.legend.data).toHaveLength(4);
       expect(document.querySelector('.chart-loading')).toBeNull();
+      expect(document.getElementById('plan_chart_rehearsal')).toBeNull();
     }
   });
 
@@ -55,15 +61,13 @@ describe('the plan chart page', () => {
     const { bridge, answer } = host();
     const { chartLine, charts } = factory();
     const page = startPlanChart(document, bridge)!;
-    page.useFactory(chartLine);
-    page.reDraw();
-    await Promise.resolve();
-    expect(charts).toHaveLength(0);
     answer({ isSuccess: true, data: STATS });
+    page.useFactory(chartLine);
     page.reDraw();
     page.reDraw();
     await Promise.resolve();
     expect(charts.map((c) => c.disposed)).toEqual([true, false]);
+    expect(document.querySelectorAll('#plan_chart')).toHaveLength(1);
     // the stop-loss "0" of the markup is a level at 0, not a missing one
     expect(charts[1].options).toEqual(charts[0].options);
     expect(charts[1].options.legend.data[2]).toBe('止损线');
@@ -77,8 +81,8 @@ describe('the plan chart page', () => {
     const seen = reports();
     const { bridge, answer } = host();
     const page = startPlanChart(document, bridge)!;
-    page.useFactory(factory(failing).chartLine);
     expect(() => answer(ret)).not.toThrow();
+    expect(() => page.useFactory(factory(failing).chartLine)).not.toThrow();
     expect(seen).toEqual(['planChart']);
     expect(document.querySelector('.chart-loading')).not.toBeNull();
   });
