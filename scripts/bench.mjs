@@ -4,7 +4,7 @@
 // without any script, measured side by side in one run, because absolute times on a shared
 // machine are noise. BENCH_RUNS sets the runs, PORT the playground's port (any free one if unset).
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -132,6 +132,34 @@ async function roundTrip(browser, base, userAgent) {
   return perRequest;
 }
 
+/**
+ * The return chart: from the host's PlanStats answer to the first frame painted after it, the
+ * chart modules loaded first (the answer is what the reader waits for).
+ */
+async function chartDrawn(browser, base) {
+  const answer = JSON.parse(readFileSync(join(FIXTURES, 'planChart', 'answers.json'), 'utf8')).PlanStats
+    .success;
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await slowPage(browser, ANDROID_UA);
+    await page.goto(`${base}www/client/planDetailExt.html?screen=planChart&hook=0`);
+    await page.evaluate(() => new Promise((done) => window.PlvLoader.use(['chartLine'], () => done())));
+    times.push(
+      await page.evaluate(
+        (ret) =>
+          new Promise((done) => {
+            const t0 = performance.now();
+            window.PlvBridge.callByNative({ token: 1, ret });
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+          }),
+        answer,
+      ),
+    );
+    await context.close();
+  }
+  return times;
+}
+
 function ratioLine(name, a, b) {
   const ratio = median(a) / median(b);
   return `${name.padEnd(40)} ${ms(median(a)).padStart(10)} ${ms(median(b)).padStart(10)} ${ratio.toFixed(2).padStart(7)}`;
@@ -168,6 +196,10 @@ async function main() {
       // what the reader sees: the screen's own first paint against the bare page's
       console.log(ratioLine('  its first paint', paint, without));
     }
+    if (!ONLY || ONLY.includes('planChart'))
+      console.log(
+        `\nreturn chart, answer to painted: ${ms(median(await chartDrawn(browser, server.url)))} (aim: 400 ms)`,
+      );
     const frame = await roundTrip(browser, server.url, IOS_UA);
     const own = await roundTrip(browser, server.url, 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0');
     console.log(`\nbridge, one request and its answer (1000 answered in reverse order):`);

@@ -4,6 +4,9 @@
  */
 const PDF_ENGINE = { target: 'es2020', logOverride: { 'empty-import-meta': 'silent' } };
 
+/** The chart library leaves out its development checks and warnings only in a production build. */
+const CHART_LIBRARY = { define: { 'process.env.NODE_ENV': '"production"' } };
+
 // The shipped scripts: one entry of src/bundles per file of the package.
 export const BUNDLES = [
   { entry: 'src/bundles/lib.ts', out: 'www/dist/js/lib.js' },
@@ -19,6 +22,10 @@ export const BUNDLES = [
   // the second generation's start module, and its WeChat part that only WeChat loads
   { entry: 'src/bundles/commons.ts', out: 'www/dist_v3/js/commons.bound.js' },
   { entry: 'src/bundles/weixin-sdk.ts', out: 'www/dist_v3/js/weixinSDK.bound.js' },
+  // the plan series screen: its page script, the line-chart factory and the chart library
+  { entry: 'src/bundles/plan-chart.ts', out: 'www/dist/js/planChart.js' },
+  { entry: 'src/bundles/mod-chart-line.ts', out: 'www/dist/mod/chart-line/0.1.0/index.js' },
+  { entry: 'src/bundles/mod-echarts.ts', out: 'www/dist/mod/echarts/0.1.0/index.js', options: CHART_LIBRARY },
   { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_ENGINE },
   { entry: 'src/pdf-viewer/pdf-worker.ts', out: 'pdf-website/pdf.worker.js', options: PDF_ENGINE },
 ];

@@ -74,11 +74,15 @@ export const SCREENS = [
     title: '计划收益走势',
     shell: 'www/client/planDetailExt.html',
     generation: 1,
-    scripts: [...FIRST_START, 'www/dist/js/planChart.js'],
+    scripts: [
+      ...FIRST_START,
+      'www/dist/js/planChart.js',
+      'www/dist/mod/echarts/0.1.0/index.js',
+      'www/dist/mod/chart-line/0.1.0/index.js',
+    ],
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-more.css'],
     budget: 200 * KB,
-    built: false,
-    why: 'the plan chart screen is not built yet',
+    built: true,
   },
   {
     id: 'viewDetailApp',

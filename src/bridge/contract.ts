@@ -346,7 +346,7 @@ export const REQUESTS: { readonly [N in RequestName]: RequestEntry<N> } = {
     sentBy: ['plan chart'],
     waits: true,
     shape: { pln_id: 'data', date: 'number' },
-    note: '`date` is 7. On `isSuccess` the chart is drawn from `data`.',
+    note: '`date` is 7. On `isSuccess` the chart is drawn from `data`: one `sh000300` point for each `plan` point, in the same order (a missing one is drawn as a gap); without `plan` points or without `sh000300` only the two levels are drawn.',
   },
   playMedia: {
     sentBy: ['viewpoint', 'shareable viewpoint'],

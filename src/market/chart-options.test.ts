@@ -5,6 +5,7 @@ import {
   lineTooltip,
   planChartArgs,
   planChartSettings,
+  statsFaults,
   valueAxisLabel,
 } from './chart-options';
 import { reports } from './test-loader';
@@ -231,9 +232,66 @@ describe('the plan’s return chart', () => {
     expect(planChartSettings(data)).toMatchObject(settings);
   });
 
-  it('keeps 5 intervals, and says so, for an interval count that is no number', () => {
+  it.each([
+    ['an interval count', { sn: 'five' }, { sn: 5 }],
+    ['a stop-loss level', { stopLoss: 'n/a' }, { stopLoss: 'n/a' }],
+    ['a target level', { targetRor: '3O' }, { targetRor: '3O' }],
+  ])('says so when %s is no number, and draws no made-up figure', (_, data, settings) => {
     const seen = reports();
-    expect(planChartSettings({ sn: 'five' }).sn).toBe(5);
-    expect(seen).toEqual(['chart']);
+    expect(planChartSettings(data)).toMatchObject(settings);
+    expect(seen).toEqual(['planChart']);
+    const levels = drawn(null, data).series.map((s: any) => s.data);
+    expect(levels.flat().every((v: unknown) => v === null || typeof v === 'number')).toBe(true);
+  });
+
+  it('is drawn as a still picture: no motion, no lit-up series, no pointer line', () => {
+    const option = drawn(stats);
+    expect(option).not.toHaveProperty('renderAsImage');
+    expect(option.animation).toBe(false);
+    expect(option.tooltip).toEqual({
+      trigger: 'axis',
+      formatter: lineTooltip,
+      axisPointer: { type: 'none' },
+    });
+    expect(option.axisPointer).toEqual({ triggerEmphasis: false });
+    expect(option.legend.hoverLink).toBe(false);
+    for (const s of option.series)
+      expect(s).toMatchObject({ silent: true, emphasis: { disabled: true }, animation: false });
+    // a chart that does not ask for it keeps the library's interaction
+    const lively = chartPlan({ id: 'c' }, [{ datas: [1] }]).option as any;
+    expect([lively.axisPointer, lively.series[0].silent]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['a full answer', stats, []],
+    ['no object', 'n/a', ['the answer carries no statistics']],
+    ['lists of the wrong type', { plan: {}, sh000300: 3 }, ['plan is no list', 'sh000300 is no list']],
+    [
+      'unreadable points',
+      { plan: [{ day: 1, profit: 'x' }, null, { day: {}, profit: 2 }], sh000300: [{ profit: 1 }, {}, {}] },
+      [
+        '2 plan point(s) without a day',
+        '2 plan point(s) without a readable profit',
+        '2 index point(s) without a readable profit',
+      ],
+    ],
+    [
+      'a short index',
+      { plan: stats.plan, sh000300: [{ profit: 1 }] },
+      ['the index has 1 point(s) for 3 day(s)'],
+    ],
+  ])('finds what is wrong with %s', (_, data, faults) => {
+    expect(statsFaults(data)).toEqual(faults);
+  });
+
+  it('labels a day that is no text with nothing rather than "[object Object]"', () => {
+    const option = drawn({
+      plan: [
+        { day: {}, profit: 1 },
+        { day: 20240102, profit: 2 },
+      ],
+      sh000300: [],
+    });
+    expect(option.xAxis[0].data).toEqual(['', '20240102']);
   });
 });

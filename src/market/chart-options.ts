@@ -181,9 +181,34 @@ export function chartPlan(
   const id = tree.id;
   if (typeof id !== 'string' || !id) throw new Error('need dom id!');
   if (type === 'Line' && Array.isArray(seriesData)) tree.series = lineSeries(tree, seriesData);
+  const still = !!tree.renderAsImage;
   delete tree.id;
   delete tree.type;
+  delete tree.renderAsImage;
+  if (still) stillImage(tree);
   return { id, type: type as ChartType, option: tree };
+}
+
+/**
+ * `renderAsImage`: the chart is drawn once and then only looked at. Nothing moves, no series or
+ * legend entry lights up under the finger and no pointer line follows it, so after the first paint
+ * the bitmap is never painted again; the tooltip, a layer of its own over the picture, is the one
+ * thing a touch changes.
+ */
+function stillImage(tree: Record<string, unknown>): void {
+  tree.animation = false;
+  const tooltip = isPlainObject(tree.tooltip) ? tree.tooltip : {};
+  const pointer = isPlainObject(tooltip.axisPointer) ? tooltip.axisPointer : {};
+  tooltip.axisPointer = { ...pointer, type: 'none' };
+  tree.tooltip = tooltip;
+  // the day under the finger would otherwise light up every line's point at it
+  tree.axisPointer = { ...(isPlainObject(tree.axisPointer) ? tree.axisPointer : {}), triggerEmphasis: false };
+  const legends = Array.isArray(tree.legend) ? tree.legend : [tree.legend];
+  for (const legend of legends) if (isPlainObject(legend)) legend.hoverLink = false;
+  if (Array.isArray(tree.series))
+    tree.series = tree.series.map((s) =>
+      isPlainObject(s) ? { ...s, silent: true, emphasis: { disabled: true }, animation: false } : s,
+    );
 }
 
 // ---- the plan's return chart ----
@@ -223,12 +248,19 @@ export function planChartSettings(data: Record<string, unknown> | null | undefin
   if (given(d.sn)) {
     const n = readDecimal(d.sn);
     if (!Number.isNaN(n)) sn = n;
-    else report('chart', 'data-sn is no number; the value axis keeps 5 intervals', undefined, d.sn);
+    else report('planChart', 'data-sn is no number; the value axis keeps 5 intervals', undefined, d.sn);
   }
+  const stopLoss = given(d.stopLoss) ? d.stopLoss : -10;
+  const targetRor = given(d.targetRor) ? d.targetRor : 30;
+  // an unreadable level is left out of the chart rather than drawn at some made-up height
+  if (Number.isNaN(readDecimal(stopLoss)))
+    report('planChart', 'data-stop-loss is no number; the stop-loss line is left out', undefined, stopLoss);
+  if (Number.isNaN(readDecimal(targetRor)))
+    report('planChart', 'data-target-ror is no number; the target line is left out', undefined, targetRor);
   return {
     planId: given(d.plnId) ? d.plnId : 0,
-    stopLoss: given(d.stopLoss) ? d.stopLoss : -10,
-    targetRor: given(d.targetRor) ? d.targetRor : 30,
+    stopLoss,
+    targetRor,
     sn,
     startDate: makeString(d.startDate),
     endDate: makeString(d.endDate),
@@ -247,6 +279,12 @@ function levelValue(value: unknown): number | null {
 
 function profitOf(point: unknown): unknown {
   return isPlainObject(point) ? chartValue(point.profit) : null;
+}
+
+/** A day is shown as the host wrote it; anything but a text or a number shows an empty label. */
+function dayLabel(day: unknown): string {
+  if (typeof day === 'string') return day;
+  return typeof day === 'number' && Number.isFinite(day) ? String(day) : '';
 }
 
 /** The plan statistics of the host's `PlanStats` answer. */
@@ -276,7 +314,13 @@ export function planChartArgs(
     datas: new Array(n).fill(value),
     lineStyle: { width: 1, type: 'dashed' },
   });
-  const base = { id: PLAN_CHART_ID, type: 'Line', animation: false, yAxis: [{ splitNumber: settings.sn }] };
+  const base = {
+    id: PLAN_CHART_ID,
+    type: 'Line',
+    animation: false,
+    renderAsImage: true,
+    yAxis: [{ splitNumber: settings.sn }],
+  };
   if (!stats || !isFullChart(stats)) {
     return {
       options: {
@@ -289,7 +333,7 @@ export function planChartArgs(
   }
   const plan = stats.plan as unknown[];
   const index = Array.isArray(stats.sh000300) ? stats.sh000300 : [];
-  const days = plan.map((p) => (isPlainObject(p) ? makeString(p.day) : ''));
+  const days = plan.map((p) => (isPlainObject(p) ? dayLabel(p.day) : ''));
   const solid = (datas: unknown[]): SeriesEntry => ({ datas, lineStyle: { width: 1, type: 'solid' } });
   return {
     options: {
@@ -304,4 +348,28 @@ export function planChartArgs(
       level(target, plan.length),
     ],
   };
+}
+
+/**
+ * What is wrong with the statistics of a successful answer, for the developer: the chart is still
+ * drawn from what can be read (no plan: the levels only; an unreadable value: a gap).
+ */
+export function statsFaults(data: unknown): string[] {
+  if (!isPlainObject(data)) return ['the answer carries no statistics'];
+  const faults: string[] = [];
+  const { plan, sh000300 } = data;
+  if (plan !== undefined && !Array.isArray(plan)) faults.push('plan is no list');
+  if (sh000300 !== undefined && !Array.isArray(sh000300)) faults.push('sh000300 is no list');
+  const points = Array.isArray(plan) ? plan : [];
+  const badDays = points.filter((p) => !isPlainObject(p) || dayLabel(p.day) === '').length;
+  const unread = (list: unknown[]) => list.filter((p) => profitOf(p) === null).length;
+  if (badDays) faults.push(`${badDays} plan point(s) without a day`);
+  if (unread(points)) faults.push(`${unread(points)} plan point(s) without a readable profit`);
+  if (Array.isArray(sh000300) && points.length) {
+    const index = sh000300.slice(0, points.length);
+    if (unread(index)) faults.push(`${unread(index)} index point(s) without a readable profit`);
+    if (sh000300.length < points.length)
+      faults.push(`the index has ${sh000300.length} point(s) for ${points.length} day(s)`);
+  }
+  return faults;
 }

@@ -1,3 +1,4 @@
+export { type ChartLibrary, type ChartLine, createChartLine } from './chart-line';
 export {
   type ChartOptions,
   type ChartPlan,
@@ -14,6 +15,7 @@ export {
   planChartArgs,
   planChartSettings,
   type SeriesEntry,
+  statsFaults,
   type TooltipItem,
   valueAxisLabel,
 } from './chart-options';

@@ -5,6 +5,12 @@ import { UA } from './host';
 
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
 
+/**
+ * The bridge's contract check: the playground turns it on for every screen, so a screen that sends a
+ * request while it starts fetches it too, though no host's page ever does.
+ */
+const CONTRACT_CHECK = 'www/dist_v3/lib/contract-check.js';
+
 const hasFixtures = (id: string) =>
   existsSync(new URL(`../../playground/fixtures/${id}/screen.json`, import.meta.url));
 
@@ -15,7 +21,7 @@ async function scriptsFetched(page: Page, baseURL: string, screen: Screen): Prom
     const u = new URL(url);
     if (type !== 'script' || `${u.origin}/` !== `${baseURL}/` || u.pathname.startsWith('/_playground/'))
       return;
-    fetched.add(u.pathname.slice(1));
+    if (u.pathname.slice(1) !== CONTRACT_CHECK) fetched.add(u.pathname.slice(1));
   };
   page.on('request', (r) => note(r.url(), r.resourceType()));
   page.on('worker', (w) => note(w.url(), 'script'));
