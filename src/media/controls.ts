@@ -53,6 +53,6 @@ export function buildControls(kind: 'audio' | 'video', doc: Document, screen?: H
   bar.setAttribute('aria-valuetext', '--:--');
   const loaded = el(doc, 'div', 'loaded J_loaded_progress', bar);
   const played = el(doc, 'div', 'played J_played_progress', bar);
-  loaded.style.width = played.style.width = '0';
+  loaded.style.width = played.style.width = '0%';
   return { root, button, icon, panel, bar, playedTime, totalTime, loaded, played };
 }
