@@ -176,6 +176,7 @@ async function recordClip() {
 }
 
 const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90" viewBox="0 0 160 90">
+  <title>视频</title>
   <rect width="160" height="90" fill="#1d2b44"/>
   <circle cx="80" cy="45" r="22" fill="#ff484a"/>
   <path d="M73 34 L92 45 L73 56 Z" fill="#fff"/>
