@@ -146,16 +146,16 @@ describe('the lookup by script', () => {
   });
 
   it.each([
-    ['loads without calling back', 1, 'without calling back'],
-    ['does not load', 2, 'did not load'],
-  ])('a script that %s fails, and the callback goes', (_what, arg, why) => {
+    ['loads without calling back', 1, 'without calling back', true],
+    ['does not load', 2, 'did not load', false],
+  ])('a script that %s fails, and the callback goes', (_what, arg, why, loaded) => {
     const done = vi.fn();
     const failed = vi.fn();
     jsonp('https://v.plv.test/video/h5play?video_id=1', done, failed);
     const name = callbackName();
     (load.mock.lastCall![arg] as Done)(document.createElement('script'));
     expect(done).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(why));
+    expect(failed).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(why), loaded);
     expect(name in w).toBe(false);
   });
 });

@@ -46,9 +46,13 @@ let serial = 0;
 /**
  * Loads `url` as a script that calls back the global function named by the query parameter
  * `callback`, then forgets that function. `done` gets the argument of the call, once; `failed` is
- * called instead when the script does not load, or loads without calling back.
+ * called instead when the script does not load, or loads (`loaded`) without calling back.
  */
-export function jsonp(url: string, done: (answer: unknown) => void, failed: (why: string) => void): void {
+export function jsonp(
+  url: string,
+  done: (answer: unknown) => void,
+  failed: (why: string, loaded: boolean) => void,
+): void {
   const name = `plvJsonp${Date.now().toString(36)}${serial++}`;
   const w = window as unknown as Record<string, unknown>;
   let called = false;
@@ -71,11 +75,11 @@ export function jsonp(url: string, done: (answer: unknown) => void, failed: (why
     () => {
       forget();
       if (called) done(answer);
-      else failed('the video service answered without calling back');
+      else failed('the video service answered without calling back', true);
     },
     () => {
       forget();
-      failed('the video service did not load');
+      failed('the video service did not load', false);
     },
   );
 }

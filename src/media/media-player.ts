@@ -6,6 +6,7 @@ import {
   type Duration,
   dragFraction,
   dragTarget,
+  hasDuration,
   keyTarget,
   type PanelBox,
   playedPercent,
@@ -287,13 +288,13 @@ export class MediaPlayer {
     const media = this.media;
     if (!media || !this.pressed) return;
     const duration = readDuration(media);
-    if (!canSeek(0, duration)) return;
+    if (!hasDuration(duration)) return;
     const touches = (event as TouchEvent).changedTouches;
     const pageX = touches?.length ? touches[0].pageX : (event as MouseEvent).pageX;
     if (typeof pageX !== 'number') return;
     this.dragFraction = dragFraction(pageX, this.box);
     this.width('played', this.dragFraction * 100);
-    this.showValue(this.dragFraction * (duration as number));
+    this.showValue(this.dragFraction * duration);
   }
 
   private release(): void {

@@ -16,7 +16,7 @@ afterEach(() => window.removeEventListener(ERROR_EVENT, onReport));
 /** A player whose lookup the test answers, and whose audio and video players record their settings. */
 function make(options: Record<string, unknown>, playable: string[] = ['audio/mp3', 'video/webm']) {
   let answer: (value: unknown) => void = () => {};
-  let fail: (why: string) => void = () => {};
+  let fail: (why: string, loaded: boolean) => void = () => {};
   const lookup = vi.fn<PlayerHooks['lookup']>((_url, done, failed) => {
     answer = done;
     fail = failed;
@@ -47,7 +47,7 @@ function make(options: Record<string, unknown>, playable: string[] = ['audio/mp3
     errors,
     throws,
     answer: (v: unknown) => answer(v),
-    fail: (w: string) => fail(w),
+    fail: (w: string, loaded: boolean) => fail(w, loaded),
   };
 }
 
@@ -128,10 +128,10 @@ describe('the player', () => {
 
   it('a script that does not load fires nothing; one that runs without calling back is a missing answer', () => {
     const first = make({ videoId: '1' });
-    first.fail('the video service did not load');
+    first.fail('the video service did not load', false);
     expect(first.errors).not.toHaveBeenCalled();
     const second = make({ videoId: '1' });
-    second.fail('the video service answered without calling back');
+    second.fail('the video service answered without calling back', true);
     expect(second.errors).toHaveBeenCalledExactlyOnceWith({ code: -9999, result: undefined });
     expect(reports.map((r) => r.message)).toEqual([
       'the video service did not load',

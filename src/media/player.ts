@@ -88,10 +88,10 @@ export class Player {
     this.hooks.lookup(
       address,
       (answer) => this.answered(answer),
-      (why) => {
+      (why, loaded) => {
         report(AREA, why, undefined, address);
         // a script that ran without calling back is an answer missing, which the page hears about
-        if (why.indexOf('without') >= 0) this.trigger('error', { code: SERVICE_FAILED, result: undefined });
+        if (loaded) this.trigger('error', { code: SERVICE_FAILED, result: undefined });
       },
     );
   }
