@@ -60,7 +60,7 @@ export class MediaPlayer {
   settings: MediaSettings;
   /** Seconds played. */
   position = 0;
-  /** Seconds; null for an endless stream; 0 until the media reports one. */
+  /** Seconds; null for an endless stream; 0 (or the element's NaN) until the media reports one. */
   duration: Duration = 0;
   /** The buffered percentage last shown. */
   bufferedPercent = 0;
