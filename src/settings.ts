@@ -26,6 +26,10 @@ export interface Settings {
   emoticonBase: string;
   /** The one placeholder avatar of the advisor in the older Q&A page's answer. */
   askAvatarUrl: string;
+  /** The maker's video information service; the media player asks `<this>/video/h5play` for an item. */
+  videoInfoUrl: string;
+  /** The still the in-page video player shows before the clip plays. */
+  videoPoster: string;
   /** The PDF viewer refuses a document that claims more pages than this. */
   pdfMaxPages: number;
   /** The PDF viewer gives up on a document that has not arrived whole after this many ms. */
@@ -65,6 +69,8 @@ export const PAGE_DEFAULTS: Settings = {
   stockQuoteUrl: '//hq.plovik.example/?_={{time}}&list=',
   emoticonBase: 'https://img.yorrel.example/emoticons/',
   askAvatarUrl: 'https://img.plovik.example/avatar/default.png',
+  videoInfoUrl: 'https://v.plovik.example',
+  videoPoster: 'https://img.plovik.example/video/poster.png',
   // far above any report or prospectus the app opens, far below what stalls a phone
   pdfMaxPages: 2000,
   pdfTimeoutMs: 30000,

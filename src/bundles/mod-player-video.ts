@@ -1,0 +1,11 @@
+// www/dist/mod/player/0.1.0/video.js: the in-page video player, as the named module "player.video".
+import { defineModule } from '../boot/registry';
+import { VideoPlayer } from '../media/video-player';
+
+declare module '../boot/registry' {
+  interface PlvModules {
+    'player.video': typeof VideoPlayer;
+  }
+}
+
+defineModule('player.video', VideoPlayer);

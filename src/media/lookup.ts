@@ -1,0 +1,90 @@
+import { loadJS } from '../dom/load-js';
+import { isVideoFile, mediaAddress } from './address';
+import type { FormatProbe } from './probe';
+
+/** The service's answer for one item, as far as the player reads it. */
+export interface VideoInfoAnswer {
+  code?: unknown;
+  data?: { videos?: unknown };
+}
+
+/** The player's error codes: the service failed, or none of the item's formats plays here. */
+export const SERVICE_FAILED = -9999;
+export const NO_PLAYABLE_FORMAT = -1;
+
+export type LookupResult =
+  | { ok: true; src: string; mediaType: string }
+  | { ok: false; code: typeof SERVICE_FAILED | typeof NO_PLAYABLE_FORMAT; why: string };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Chooses what to play from the service's answer: the first format, in the answer's own order
+ * (whole-number keys first, as objects keep them), that the probe passes and that has a usable first
+ * file. A format whose first file lacks its address or id is passed over, so that a half-filled
+ * answer still plays what it can instead of asking for "undefined?vid=undefined".
+ */
+export function chooseSource(answer: unknown, probe: FormatProbe): LookupResult {
+  if (!isObject(answer) || (answer.code !== '1' && answer.code !== 1))
+    return { ok: false, code: SERVICE_FAILED, why: 'the video service did not find the item' };
+  const data = answer.data;
+  const videos = isObject(data) ? data.videos : undefined;
+  if (!isObject(videos)) return { ok: false, code: NO_PLAYABLE_FORMAT, why: 'the answer lists no formats' };
+  for (const format of Object.keys(videos)) {
+    const mediaType = probe.test(format);
+    if (!mediaType) continue;
+    const files = videos[format];
+    const first = isObject(files) ? files[Object.keys(files)[0]] : undefined;
+    if (isVideoFile(first)) return { ok: true, src: mediaAddress(first), mediaType };
+  }
+  return { ok: false, code: NO_PLAYABLE_FORMAT, why: 'no format of the item plays here' };
+}
+
+let serial = 0;
+
+/**
+ * Loads `url` as a script that calls back the global function named by the query parameter
+ * `callback`, then forgets that function. `done` gets the argument of the call, once; `failed` is
+ * called instead when the script does not load, or loads (`loaded`) without calling back.
+ */
+export function jsonp(
+  url: string,
+  done: (answer: unknown) => void,
+  failed: (why: string, loaded: boolean) => void,
+): void {
+  const name = `plvJsonp${Date.now().toString(36)}${serial++}`;
+  const w = window as unknown as Record<string, unknown>;
+  let called = false;
+  let answer: unknown;
+  w[name] = (value: unknown) => {
+    if (called) return;
+    called = true;
+    answer = value;
+  };
+  const forget = () => {
+    try {
+      delete w[name];
+    } catch {
+      w[name] = undefined;
+    }
+  };
+  const address = `${url}${url.indexOf('?') < 0 ? '?' : '&'}callback=${name}`;
+  loadJS(
+    address,
+    () => {
+      forget();
+      if (called) done(answer);
+      else failed('the video service answered without calling back', true);
+    },
+    () => {
+      forget();
+      failed('the video service did not load', false);
+    },
+  );
+}
+
+/** The address of an item's lookup at the video service. */
+export function lookupAddress(base: string, videoId: string): string {
+  return `${base.replace(/\/+$/, '')}/video/h5play?video_id=${encodeURIComponent(videoId)}`;
+}
