@@ -1,4 +1,3 @@
-
 /** A date together with its local calendar and clock fields. */
 export type NormalizedDate = Date & {
   year: number;
