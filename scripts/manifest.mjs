@@ -68,6 +68,7 @@ export const SCREENS = [
     // the Q&A screen's own 15 KB plus the template engine, which only the older page compiles with
     budget: 15 * KB + 32 * KB,
     built: true,
+    mark: 'plv:askDetail',
   },
   {
     id: 'planChart',
@@ -83,6 +84,7 @@ export const SCREENS = [
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-more.css'],
     budget: 200 * KB,
     built: true,
+    mark: 'plv:plan-chart',
   },
   {
     id: 'viewDetailApp',
