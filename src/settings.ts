@@ -24,6 +24,8 @@ export interface Settings {
   stockQuoteUrl: string;
   /** Image store of the comment emoticons, with its folder path, ending in "/". */
   emoticonBase: string;
+  /** The picture of a comment tab without comments; relative to the page, or a full address. */
+  emptyCommentPicture: string;
   /** The PDF viewer refuses a document that claims more pages than this. */
   pdfMaxPages: number;
   /** The PDF viewer gives up on a document that has not arrived whole after this many ms. */
@@ -43,6 +45,7 @@ export const PAGE_DEFAULTS: Settings = {
   planQuoteUrl: 'http://hq.plovik.example?_={{time}}&list=',
   stockQuoteUrl: '//hq.plovik.example/?_={{time}}&list=',
   emoticonBase: 'https://img.yorrel.example/emoticons/',
+  emptyCommentPicture: '../dist/img/empty-comment.svg',
   // far above any report or prospectus the app opens, far below what stalls a phone
   pdfMaxPages: 2000,
   pdfTimeoutMs: 30000,
