@@ -197,8 +197,14 @@ export function startPlanScreen(deps: PlanScreenDeps): PlanScreen | null {
         undefined,
         row,
       );
-    // unknown until first written: the first refresh writes every cell
-    const shown = { ctag: '?', price: '', rates: '', value: '' } as unknown as RowCells;
+    // what the row shows now, read once: a cell that the refresh leaves as it is is not written
+    const colour = price || cell;
+    const shown = {
+      ctag: colour ? (colour.classList.contains('r') ? 'r' : colour.classList.contains('g') ? 'g' : '') : '',
+      price: price ? price.textContent : '',
+      rates: rates ? rates.textContent : '',
+      value: cell ? cell.textContent : '',
+    } as RowCells;
     return { row, price, rates, ratesBox: rates ? rates.parentElement : null, value: cell, shown };
   }
 
