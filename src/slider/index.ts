@@ -16,7 +16,7 @@ export interface SliderOptions {
 }
 
 export interface Slider {
-  /** The current position, counted from 0. */
+  /** The current position, counted from 0; while a move runs, the position it is heading for. */
   readonly index: number;
   readonly length: number;
   /** Moves to `position` (clamped to the panes there are). */
@@ -159,8 +159,9 @@ export function createSlider(container: Element, options: SliderOptions = {}): S
   scroller.scrollLeft = 0;
 
   return {
+    // the position the tab bar shows: during a fling that is where the panes are heading
     get index() {
-      return index;
+      return target;
     },
     length: panes.length,
     slide(position: number) {
