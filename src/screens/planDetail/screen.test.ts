@@ -55,7 +55,11 @@ function fakeBridge() {
   const abilities: Record<string, unknown> = {};
   const bridge = {
     callByJS(r: BridgeRequest) {
-      sent.push({ name: r.name, param: JSON.parse(JSON.stringify(r.param ?? {})), callback: r.callback });
+      sent.push({
+        name: r.name,
+        param: JSON.parse(JSON.stringify(r.param ?? {})),
+        callback: r.callback as Sent['callback'],
+      });
     },
     callByNative() {},
     registerAbility(name: string, fn: unknown) {
