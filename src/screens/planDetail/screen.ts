@@ -66,6 +66,13 @@ interface DrawnRow {
   shown: RowCells;
 }
 
+/** A cell holding only its figure keeps its text node: the refresh changes the text, not the tree. */
+function setText(el: Element, text: string): void {
+  const only = el.firstChild;
+  if (only && only === el.lastChild && only.nodeType === 3) (only as Text).data = text;
+  else el.textContent = text;
+}
+
 function setColour(el: Element, ctag: string): void {
   el.classList.remove('r', 'g');
   if (ctag) el.classList.add(ctag);
@@ -179,9 +186,9 @@ export function startPlanScreen(deps: PlanScreenDeps): PlanScreen | null {
         if (d.ratesBox) setColour(d.ratesBox, c.ctag);
         if (d.value) setColour(d.value, c.ctag);
       }
-      if (d.price && c.price !== was.price) d.price.textContent = c.price;
-      if (d.rates && c.rates !== was.rates) d.rates.textContent = c.rates;
-      if (d.value && c.value !== was.value) d.value.textContent = c.value;
+      if (d.price && c.price !== was.price) setText(d.price, c.price);
+      if (d.rates && c.rates !== was.rates) setText(d.rates, c.rates);
+      if (d.value && c.value !== was.value) setText(d.value, c.value);
       d.shown = c;
     }
   }
