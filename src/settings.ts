@@ -30,6 +30,8 @@ export interface Settings {
   videoInfoUrl: string;
   /** The still the in-page video player shows before the clip plays. */
   videoPoster: string;
+  /** The picture of a comment tab without comments; relative to the page, or a full address. */
+  emptyCommentPicture: string;
   /** The PDF viewer refuses a document that claims more pages than this. */
   pdfMaxPages: number;
   /** The PDF viewer gives up on a document that has not arrived whole after this many ms. */
@@ -71,6 +73,7 @@ export const PAGE_DEFAULTS: Settings = {
   askAvatarUrl: 'https://img.plovik.example/avatar/default.png',
   videoInfoUrl: 'https://v.plovik.example',
   videoPoster: 'https://img.plovik.example/video/poster.png',
+  emptyCommentPicture: '../dist/img/empty-comment.svg',
   // far above any report or prospectus the app opens, far below what stalls a phone
   pdfMaxPages: 2000,
   pdfTimeoutMs: 30000,

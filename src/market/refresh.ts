@@ -17,6 +17,8 @@ export const FIRST_REFRESH_MS = 1000;
 export const REFRESH_MS = 5000;
 
 export interface PlanQuotesOptions {
+  /** Who reports the feed's failures: the screen that shows the prices. */
+  area?: string;
   /** The plan's positions, in order (`planPositions(PLAN_DATA.stocks)`). */
   positions: readonly Position[];
   /** The plan's capital (`PLAN_DATA.total`). */
@@ -57,6 +59,7 @@ export interface PlanQuotes {
  */
 export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
   const { positions, total, load, quoteOf } = options;
+  const area = options.area || 'quotes';
   const template = planQuoteTemplate(options.url, positionCodes(positions));
   const next = requestCounter(options.startedAt);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -89,7 +92,7 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
       }
     });
     // once per load, however many positions the formatter failed on
-    if (failure) report('quotes', 'the quote-code formatter failed; the prices show "--"', failure);
+    if (failure) report(area, 'the quote-code formatter failed; the prices show "--"', failure);
     return all;
   };
 
@@ -106,7 +109,7 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
     };
     const failure = (error?: unknown) =>
       settle(() => {
-        report('quotes', 'quote load failed', error, url);
+        report(area, 'quote load failed', error, url);
         failed();
       });
     loading = true;
@@ -122,7 +125,7 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
     try {
       fn();
     } catch (err) {
-      report('quotes', what, err);
+      report(area, what, err);
     }
   };
 

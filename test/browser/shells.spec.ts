@@ -19,7 +19,15 @@ async function scriptsFetched(page: Page, baseURL: string, screen: Screen): Prom
   const fetched = new Set<string>();
   const note = (url: string, type: string) => {
     const u = new URL(url);
-    if (type !== 'script' || `${u.origin}/` !== `${baseURL}/` || u.pathname.startsWith('/_playground/'))
+    // the playground's own files and the outside servers' stand-ins (quotes, formatter) are not the package's
+    if (
+      type !== 'script' ||
+      `${u.origin}/` !== `${baseURL}/` ||
+      u.pathname.startsWith('/_playground/') ||
+      u.pathname.startsWith('/stand-in/') ||
+      // the bridge's contract check, loaded only while the playground checks the requests a screen sends
+      u.pathname.endsWith('/lib/contract-check.js')
+    )
       return;
     if (u.pathname.slice(1) !== CONTRACT_CHECK) fetched.add(u.pathname.slice(1));
   };
