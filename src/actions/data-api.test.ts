@@ -24,7 +24,7 @@ beforeEach(() => {
   window.addEventListener(ERROR_EVENT, collect);
   // failures are reported on the console by design; the binding trace must stay off it
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   window.removeEventListener(ERROR_EVENT, collect);
