@@ -65,12 +65,32 @@ function paramsOf(link: string): unknown {
 }
 
 /** Counts the page's requests whose address holds `part`. */
-function countRequests(page: Page, part: string): { urls: string[] } {
-  const seen = { urls: [] as string[] };
+function countRequests(page: Page, part: string): { urls: string[]; finished: number } {
+  const seen = { urls: [] as string[], finished: 0 };
   page.on('request', (r) => {
     if (r.url().includes(part)) seen.urls.push(r.url());
   });
+  page.on('requestfinished', (r) => {
+    if (r.url().includes(part)) seen.finished++;
+  });
   return seen;
+}
+
+/**
+ * Waits until the page has taken the answers of `n` requests: the retry timer starts when the answer
+ * arrives, so the stopped clock may only move on after that. A message through a channel (which the
+ * stopped clock does not hold) lets the page run the answer's task first.
+ */
+async function answered(page: Page, seen: { finished: number }, n: number): Promise<void> {
+  await expect.poll(() => seen.finished).toBe(n);
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(0);
+        channel.port2.postMessage(0);
+      }),
+  );
 }
 
 test.describe('the hand-over the launcher chooses for its host', () => {
@@ -300,6 +320,7 @@ test.describe('WeChat sharing', () => {
     await openDemo(page, { sign: 'code,empty,code,ok' });
     await expect.poll(() => signed.urls.length).toBe(1);
     for (const n of [2, 3, 4]) {
+      await answered(page, signed, n - 1);
       await page.clock.runFor(999);
       expect(signed.urls.length).toBe(n - 1);
       await page.clock.runFor(1);
