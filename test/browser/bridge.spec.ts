@@ -98,6 +98,9 @@ test.describe('on an iOS host', () => {
     await page.clock.install();
     await watchFrames(page);
     await page.goto(GEN2);
+    // stopped before the frames are made: on a busy machine the real time that passes between two
+    // steps of the test would otherwise count towards the 5000 ms
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.evaluate(() => {
       window.PlvBridge.callByJS({ name: 'share', params: { title: '观点' } });
       window.PlvBridge.callByJS({ name: 'weChat' });
