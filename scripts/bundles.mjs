@@ -14,6 +14,9 @@ export const BUNDLES = [
   { entry: 'src/bundles/plv-bridge.ts', out: 'www/dist_v3/lib/PlvBridge.js' },
   { entry: 'src/bundles/contract-check.ts', out: 'www/dist_v3/lib/contract-check.js' },
   { entry: 'src/bundles/vendor.ts', out: 'www/dist_v3/js/vendor.bound.js' },
+  // the shareable viewpoint page
+  { entry: 'src/bundles/view-detail.ts', out: 'www/dist_v3/js/viewDetail.bound.js' },
+
   { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_ENGINE },
   { entry: 'src/pdf-viewer/pdf-worker.ts', out: 'pdf-website/pdf.worker.js', options: PDF_ENGINE },
 ];
