@@ -13,7 +13,14 @@ async function scriptsFetched(page: Page, baseURL: string, screen: Screen): Prom
   const fetched = new Set<string>();
   const note = (url: string, type: string) => {
     const u = new URL(url);
-    if (type !== 'script' || `${u.origin}/` !== `${baseURL}/` || u.pathname.startsWith('/_playground/'))
+    // the playground's own files, its stand-ins of outside servers (the quote scripts), and the contract
+    // check the playground turns on are not the package's
+    if (
+      type !== 'script' ||
+      `${u.origin}/` !== `${baseURL}/` ||
+      /^\/(_playground|stand-in)\//.test(u.pathname) ||
+      u.pathname === '/www/dist_v3/lib/contract-check.js'
+    )
       return;
     fetched.add(u.pathname.slice(1));
   };

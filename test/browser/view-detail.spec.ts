@@ -114,7 +114,7 @@ test.describe('in the app (Android)', () => {
       v_id: 880512,
       v_title: '一季报后，两只“错杀股”的修复路径',
       v_click: 12873,
-      p_image: '/www/dist_v3/image/icon-3x.png',
+      p_image: '/_playground/fixtures/viewDetailApp/advisor.svg',
       p_name: '林知远',
       p_company: '岭南证券 · 投资顾问',
       p_time: '2024-05-06 09:12:30',
@@ -152,7 +152,7 @@ test.describe('in the app (Android)', () => {
 
     await page.locator('.art-cont img').first().click();
     expect((await waitFor(prompts, 'imgpreview')).param).toEqual({
-      url: new URL('/www/dist_v3/image/icon-3x.png', page.url()).href,
+      url: new URL('/_playground/fixtures/viewDetailApp/chart.svg', page.url()).href,
     });
     expect(await reports(page)).toEqual([]);
   });

@@ -105,6 +105,12 @@ export function startViewDetail(): void {
     report(AREA, 'the library (Util) is missing; the page stays as the server wrote it');
     return;
   }
+  // markup without the article (an error page of the server, the bridge probe) has nothing to show,
+  // share or report to the host
+  if (!$('.view-content')) {
+    trace(AREA, 'no .view-content: the page does not start');
+    return;
+  }
   const app = Util.kavraApp;
   const inApp = app ? !!app.isPlovik : false;
   // the app's pages come from its package or a scheme of its own: what the page fetches goes over HTTPS
