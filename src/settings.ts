@@ -24,12 +24,6 @@ export interface Settings {
   stockQuoteUrl: string;
   /** Image store of the comment emoticons, with its folder path, ending in "/". */
   emoticonBase: string;
-  /** The public viewpoint page's share picture (200 by 200). Written "//host/…", it takes the page's scheme. */
-  shareLogoUrl: string;
-  /** The picture a comment shows when its author's avatar does not load. */
-  defaultAvatarUrl: string;
-  /** The webcast service's host, written "//host", it takes the page's scheme; its lookup path is appended. */
-  webcastBase: string;
   /** The PDF viewer refuses a document that claims more pages than this. */
   pdfMaxPages: number;
   /** The PDF viewer gives up on a document that has not arrived whole after this many ms. */
@@ -39,6 +33,12 @@ export interface Settings {
    * `DEBUG` is on. The playground sets it; a shipped page leaves it off.
    */
   checkContract: boolean;
+  /** The public viewpoint page's share picture (200 by 200). Written "//host/…", it takes the page's scheme. */
+  shareLogoUrl: string;
+  /** The picture a comment shows when its author's avatar does not load. */
+  defaultAvatarUrl: string;
+  /** The webcast service's host, written "//host", it takes the page's scheme; its lookup path is appended. */
+  webcastBase: string;
   /** The site's host name: only links to it are read as app screens. */
   siteHost: string;
   /** The site's page that tells a reader in WeChat or QQ how to open the app. */
@@ -63,15 +63,15 @@ export const PAGE_DEFAULTS: Settings = {
   planQuoteUrl: 'http://hq.plovik.example?_={{time}}&list=',
   stockQuoteUrl: '//hq.plovik.example/?_={{time}}&list=',
   emoticonBase: 'https://img.yorrel.example/emoticons/',
+  // far above any report or prospectus the app opens, far below what stalls a phone
+  pdfMaxPages: 2000,
+  pdfTimeoutMs: 30000,
+  checkContract: false,
   shareLogoUrl: '//img.yorrel.example/plovik/logo-200.png',
   // drawn in place, so that it shows even where no picture loads (a page opened from the package)
   defaultAvatarUrl:
     "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 40 40'%3E%3Crect width='40' height='40' fill='%23ddd'/%3E%3Ccircle cx='20' cy='16' r='7' fill='%23fff'/%3E%3Cpath d='M6 40a14 12 0 0 1 28 0z' fill='%23fff'/%3E%3C/svg%3E",
   webcastBase: '//plovik.gensee.example',
-  // far above any report or prospectus the app opens, far below what stalls a phone
-  pdfMaxPages: 2000,
-  pdfTimeoutMs: 30000,
-  checkContract: false,
   siteHost: 'www.plovik.example',
   noticePageUrl: 'https://www.plovik.example/wap/supportWeixinQQ',
   downloadPageUrl: 'https://www.plovik.example/web/clientJump',

@@ -1,5 +1,3 @@
-import { makeString } from './text';
-
 /** A date together with its local calendar and clock fields. */
 export type NormalizedDate = Date & {
   year: number;
@@ -27,8 +25,9 @@ const TIME_RE =
  * belongs, and one without a usable text form must read as unreadable rather than stop a whole list.
  */
 export function timeText(value: unknown): string | null {
+  if (value == null) return '';
   try {
-    return makeString(value);
+    return String(value);
   } catch {
     return null;
   }

@@ -5,6 +5,12 @@ import { UA } from './host';
 
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
 
+/**
+ * The bridge's contract check: the playground turns it on for every screen, so a screen that sends a
+ * request while it starts fetches it too, though no host's page ever does.
+ */
+const CONTRACT_CHECK = 'www/dist_v3/lib/contract-check.js';
+
 const hasFixtures = (id: string) =>
   existsSync(new URL(`../../playground/fixtures/${id}/screen.json`, import.meta.url));
 
@@ -13,16 +19,17 @@ async function scriptsFetched(page: Page, baseURL: string, screen: Screen): Prom
   const fetched = new Set<string>();
   const note = (url: string, type: string) => {
     const u = new URL(url);
-    // the playground's own files, its stand-ins of outside servers (the quote scripts), and the contract
-    // check the playground turns on are not the package's
+    // the playground's own files and the outside servers' stand-ins (quotes, formatter) are not the package's
     if (
       type !== 'script' ||
       `${u.origin}/` !== `${baseURL}/` ||
-      /^\/(_playground|stand-in)\//.test(u.pathname) ||
-      u.pathname === '/www/dist_v3/lib/contract-check.js'
+      u.pathname.startsWith('/_playground/') ||
+      u.pathname.startsWith('/stand-in/') ||
+      // the bridge's contract check, loaded only while the playground checks the requests a screen sends
+      u.pathname.endsWith('/lib/contract-check.js')
     )
       return;
-    fetched.add(u.pathname.slice(1));
+    if (u.pathname.slice(1) !== CONTRACT_CHECK) fetched.add(u.pathname.slice(1));
   };
   page.on('request', (r) => note(r.url(), r.resourceType()));
   page.on('worker', (w) => note(w.url(), 'script'));
