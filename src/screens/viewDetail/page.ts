@@ -290,7 +290,7 @@ export function startViewDetail(): void {
       });
     },
     unlock() {
-      for (let el = this.parentElement; el; el = el.parentElement)
+      for (let el: Element | null = this; el; el = el.parentElement)
         if (el.classList.contains('J_unlock')) el.classList.add('show-pay');
     },
     payMoney() {
