@@ -32,6 +32,9 @@ export const BUNDLES = [
   // the plan screen: its page script and its touch slider
   { entry: 'src/bundles/plan-detail.ts', out: 'www/dist/js/planDetail.js' },
   { entry: 'src/bundles/mod-slider.ts', out: 'www/dist/mod/mod-slider/0.1.0/index.js' },
+  // the shareable viewpoint page
+  { entry: 'src/bundles/view-detail.ts', out: 'www/dist_v3/js/viewDetail.bound.js' },
+
   { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_ENGINE },
   { entry: 'src/pdf-viewer/pdf-worker.ts', out: 'pdf-website/pdf.worker.js', options: PDF_ENGINE },
 ];

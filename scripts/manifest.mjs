@@ -103,8 +103,8 @@ export const SCREENS = [
     ],
     styles: ['www/dist_v3/css/commons.css', 'www/dist_v3/css/vendor.css', 'www/dist_v3/css/viewDetail.css'],
     budget: 25 * KB,
-    built: false,
-    why: 'the shareable viewpoint page is not built yet',
+    built: true,
+    mark: 'plv:view-detail',
   },
   {
     id: 'viewDetailWeb',
@@ -121,7 +121,7 @@ export const SCREENS = [
     budget: 25 * KB,
     onDemand: ['www/dist_v3/js/weixinSDK.bound.js'],
     built: false,
-    why: 'the shareable viewpoint page is not built yet',
+    why: 'the start module commons.bound.js is not built yet',
   },
   {
     id: 'pdfViewer',

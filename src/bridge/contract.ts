@@ -164,7 +164,7 @@ export const REQUESTS: { readonly [N in RequestName]: RequestEntry<N> } = {
     sentBy: ['shareable viewpoint'],
     waits: true,
     shape: { puid: 'data', opt: 'string' },
-    note: '`puid` from `data-p-uid`, `opt` from `data-opt`. The answer is not inspected: on any answer the follow button toggles.',
+    note: '`puid` from `data-p-uid`, `opt` from `data-opt`. The answer is not inspected: on any answer the follow button toggles. Taps while a request is pending send nothing.',
   },
   addToCollection: {
     sentBy: ['plan'],
@@ -304,7 +304,7 @@ export const REQUESTS: { readonly [N in RequestName]: RequestEntry<N> } = {
     sentBy: ['viewpoint', 'shareable viewpoint'],
     waits: true,
     shape: { type: 'data' },
-    note: '`type` from `data-type` (on the shareable viewpoint 1 for a vote up, -1 for a vote down). On `isSuccess` the count goes up by one and the button shows the vote.',
+    note: '`type` from `data-type` (on the shareable viewpoint 1 for a vote up, -1 for a vote down; one vote at a time, until the host answers). On `isSuccess` the count goes up by one and the button shows the vote.',
   },
   morePlan: {
     sentBy: ['plan'],
@@ -328,7 +328,7 @@ export const REQUESTS: { readonly [N in RequestName]: RequestEntry<N> } = {
     sentBy: ['viewpoint', 'Q&A', 'shareable viewpoint'],
     waits: false,
     shape: 'element',
-    note: 'viewpoint: `price` (whole number), `title`, `pkg_id`; shareable viewpoint: the same with `price` as decimal text; Q&A: the element data. Hands a purchase to the host.',
+    note: 'viewpoint: `price` (whole number), `title`, `pkg_id`; shareable viewpoint: the same with `price` as text, the whole-number part of `data-price` (9.9 gives "9"); Q&A: the element data. Hands a purchase to the host.',
   },
   payOrder: {
     sentBy: ['Q&A'],

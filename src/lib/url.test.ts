@@ -376,3 +376,33 @@ describe('addresses a browser reads its own way', () => {
     });
   });
 });
+
+describe('a page opened from the app package or an app scheme, whose address has no host', () => {
+  it.each([
+    'file:///android_asset/www/client/viewDetail.html?v_id=880512#top',
+    'plvapp:///www/client/viewDetail.html',
+  ])('reads its own address %s and prints it back', (page) => {
+    const u = createURL(page, page);
+    expect([u.host, u.pathname.endsWith('/viewDetail.html'), String(u)]).toEqual(['', true, page]);
+  });
+
+  it('reads its own address with another query or fragment', () => {
+    const page = 'file:///android_asset/www/client/viewDetail.html?a=1';
+    const u = createURL('file:///android_asset/www/client/viewDetail.html?b=2#c', page);
+    expect([u.params.b, u.hash]).toEqual(['2', '#c']);
+  });
+
+  it.each([
+    ['another file of the package', 'file:///android_asset/www/client/other.html'],
+    ['a relative address', 'other.html'],
+    ['the same path under another scheme', 'plvapp:///android_asset/www/client/viewDetail.html'],
+  ])('still refuses %s', (_, text) => {
+    expect(() => createURL(text, 'file:///android_asset/www/client/viewDetail.html')).toThrow(
+      'Wrong uri scheme.',
+    );
+  });
+
+  it('leaves a hostless address refused on a page that has a host', () => {
+    expect(() => url('file:///a/b/page')).toThrow('Wrong uri scheme.');
+  });
+});

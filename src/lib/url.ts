@@ -65,6 +65,22 @@ export function resolveAgainst(text: string, pageHref: string): string {
   return page.origin + kept.map((p) => `/${p}`).join('');
 }
 
+// An address without a host: scheme, "//", path, query, fragment (file:///…, app:///…).
+const HOSTLESS = /^([a-z][a-z0-9+.-]*:)\/\/(\/[^?#]*)?(?:\?([^?#]*))?(#[^#]*)?$/i;
+
+/**
+ * The grammar's groups for the page's own address when that address has no host, as a page opened
+ * from the app's package (file:) or an app scheme has: the page can read itself, whatever its query
+ * and fragment. Any other address without a host is still refused.
+ */
+function ownPage(form: string, pageHref: string): string[] | null {
+  const m = HOSTLESS.exec(form);
+  const page = HOSTLESS.exec(browserForm(pageHref, ''));
+  if (!m || !page || m[1].toLowerCase() !== page[1].toLowerCase() || (m[2] || '') !== (page[2] || ''))
+    return null;
+  return [m[0], m[1], '', '', '', '', m[2] || '', m[3] || '', m[4] || ''];
+}
+
 function clear(params: Params): void {
   for (const k of Object.keys(params)) delete params[k];
 }
@@ -87,9 +103,12 @@ export class HttpURL {
   private _hash = '';
   /** The scheme of the page this object was made on, for addresses that start with "//". */
   private _scheme: string;
+  /** That page's address. */
+  private _page: string;
 
   constructor(pageHref = '') {
     this._scheme = pageParts(pageHref).scheme;
+    this._page = String(pageHref);
   }
 
   /** The live map of query parameters. Assigning a map replaces the entries; null empties it. */
@@ -149,7 +168,8 @@ export class HttpURL {
    * replacing every part; throws "Wrong uri scheme." and changes nothing if it does not fit.
    */
   set(text: string): this {
-    const m = GRAMMAR.exec(browserForm(String(text), this._scheme));
+    const form = browserForm(String(text), this._scheme);
+    const m = GRAMMAR.exec(form) || ownPage(form, this._page);
     if (!m) throw new Error(WRONG);
     const protocol = (m[1] || this._scheme).toLowerCase();
     let host = m[4];

@@ -1,0 +1,89 @@
+import { makeString } from '../../lib/text';
+
+/**
+ * The app version as the package block reads it: the first three parts written one after another,
+ * read as a whole number by their leading digits (1.2.9 gives 129, 2.0 gives 20); NaN without digits.
+ */
+export function versionNumber(version: unknown): number {
+  return parseInt(makeString(version).split('.').slice(0, 3).join(''), 10);
+}
+
+/** Versions before 1.3.0 have no package screen of their own, so the page shows its package block. */
+export const PACKAGE_BLOCK_BELOW = 130;
+
+export function showsPackageBlock(version: unknown): boolean {
+  return versionNumber(version) < PACKAGE_BLOCK_BELOW;
+}
+
+/** A vote count as the buttons show it: up to 9999 as it is, above in ten thousands ("1.2万"). */
+export function voteCountText(count: number): string {
+  if (count <= 9999) return String(count);
+  // in tenths of ten thousand, rounded half up on whole numbers, so no binary fraction decides it
+  const tenths = Math.round(count / 1000);
+  return `${Math.floor(tenths / 10)}.${tenths % 10}万`;
+}
+
+/**
+ * The first `max` UTF-16 units of `text`. An emoji (or any character written as two units) that the
+ * cut would split is left out whole: the host would get half a character it cannot show.
+ */
+export function cutUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max;
+  const before = text.charCodeAt(end - 1);
+  const after = text.charCodeAt(end);
+  if (before >= 0xd800 && before <= 0xdbff && after >= 0xdc00 && after <= 0xdfff) end--;
+  return text.slice(0, end);
+}
+
+/** Units of the article summary sent to the host. */
+export const SUMMARY_UNITS = 50;
+
+/** A price as the payment sends it: its whole-number part as text ("9.9" gives "9"); "" when none. */
+export function wholePart(price: unknown): string {
+  const m = /^\s*([-+]?\d+)/.exec(makeString(price));
+  return m ? String(Number(m[1])) : '';
+}
+
+/** An address of ours written "//host/…" takes the page's scheme; any other is used as it is. */
+export function withScheme(address: string, scheme: string): string {
+  return address.slice(0, 2) === '//' ? scheme + address : address;
+}
+
+/** The page's address up to its first "#": what a share links to. */
+export function shareLink(href: string): string {
+  const hash = href.indexOf('#');
+  return hash < 0 ? href : href.slice(0, hash);
+}
+
+/** The fields of one share record. */
+export interface ShareData {
+  title: string;
+  link: string;
+  imgUrl: string;
+  type: 'link';
+  desc: string;
+}
+
+/** `shareObj`: one copy of the share data per target, since each target marks its own link. */
+export function shareRecords(data: ShareData): Record<'timeLine' | 'QQ' | 'appMessage', ShareData> {
+  return { timeLine: { ...data }, QQ: { ...data }, appMessage: { ...data } };
+}
+
+/** The webcast lookup's address for the video id `value` (white space dropped). */
+export function webcastLookupUrl(base: string, scheme: string, value: unknown): string {
+  const id = makeString(value).replace(/\s+/g, '');
+  return `${withScheme(base, scheme)}/integration/site/webcast/vod/pull/info?vodId=${encodeURIComponent(id)}`;
+}
+
+/**
+ * The video address of a lookup answer's body, on the page's scheme (so a page served over plain
+ * HTTP plays an "https:" address with "http:"); "" when the answer names none. Throws on a body that
+ * is not JSON.
+ */
+export function webcastAddress(body: string, scheme: string): string {
+  const answer: unknown = JSON.parse(body);
+  const address =
+    answer && typeof answer === 'object' ? (answer as { address?: unknown }).address : undefined;
+  return typeof address === 'string' ? address.split('https:').join(scheme) : '';
+}
