@@ -43,7 +43,7 @@ export interface Settings {
   checkContract: boolean;
   /** The public viewpoint page's share picture (200 by 200). Written "//host/…", it takes the page's scheme. */
   shareLogoUrl: string;
-  /** The picture a comment shows when its author's avatar does not load. */
+  /** The picture a comment shows when its author's avatar does not load; empty: the page's own grey head. */
   defaultAvatarUrl: string;
   /** The webcast service's host, written "//host", it takes the page's scheme; its lookup path is appended. */
   webcastBase: string;
@@ -85,9 +85,7 @@ export const PAGE_DEFAULTS: Settings = {
   pdfTimeoutMs: 30000,
   checkContract: false,
   shareLogoUrl: '//img.yorrel.example/plovik/logo-200.png',
-  // drawn in place, so that it shows even where no picture loads (a page opened from the package)
-  defaultAvatarUrl:
-    "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 40 40'%3E%3Crect width='40' height='40' fill='%23ddd'/%3E%3Ccircle cx='20' cy='16' r='7' fill='%23fff'/%3E%3Cpath d='M6 40a14 12 0 0 1 28 0z' fill='%23fff'/%3E%3C/svg%3E",
+  defaultAvatarUrl: '',
   webcastBase: '//plovik.gensee.example',
   siteHost: 'www.plovik.example',
   noticePageUrl: 'https://www.plovik.example/wap/supportWeixinQQ',

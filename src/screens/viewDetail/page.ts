@@ -26,6 +26,10 @@ import {
 } from './rules';
 import { tokenTargets, wrapTokens } from './tokens';
 
+/** Drawn in place, so that it shows even where no picture loads (a page opened from the package). */
+const DEFAULT_AVATAR =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 40 40'%3E%3Crect width='40' height='40' fill='%23ddd'/%3E%3Ccircle cx='20' cy='16' r='7' fill='%23fff'/%3E%3Cpath d='M6 40a14 12 0 0 1 28 0z' fill='%23fff'/%3E%3C/svg%3E";
+
 export const AREA = 'viewDetail';
 
 /** What the page takes from the library's global `Util`; the launch links come with the site part. */
@@ -154,7 +158,7 @@ export function startViewDetail(): void {
     if (outcome.more) show($('.show-more-w'));
     else hide($('.show-more-w'));
     if (!list) return;
-    const skipped = renderComments(list, outcome.comments, settings().defaultAvatarUrl);
+    const skipped = renderComments(list, outcome.comments, settings().defaultAvatarUrl || DEFAULT_AVATAR);
     if (skipped)
       report(AREA, `${skipped} comment entries are no record and were left out`, undefined, answer);
   }
