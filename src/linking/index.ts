@@ -14,7 +14,7 @@ export { buildDeepLink, DEEP_LINK_BASE, type PageParams, readDeepLink } from './
 export { afterHandOver, type HandOver, handOverFor, insideApp, inWechatOrQQ, inWeixin } from './hand-over';
 export { type LaunchDom, launchDom } from './hidden-frame';
 export { appScreenOf, installLinkRewrite, type LinkRewriteDeps, linkTapHandler } from './link-rewrite';
-export { createNet, encodeFormValue, formQuery, getJSON, jsonp, NET_OPERATIONS } from './net';
+export { createNet, encodeFormValue, formQuery, getJSON, NET_OPERATIONS } from './net';
 export { defineOpenAppModal, OPEN_APP_DEFAULTS, type OpenAppModal } from './open-app-modal';
 export { linkToPageParams, PAGE_TYPE, pageParamRules } from './page-params';
 export { createShareFunc, markShareLinks, SHARE_TARGETS } from './share-menu';

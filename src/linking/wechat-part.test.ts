@@ -1,7 +1,11 @@
 import { loadJS } from '../dom/load-js';
 import { weixinPartLoader, weixinPartUrl } from './wechat-part';
 
-vi.mock('../dom/load-js', () => ({ loadJS: vi.fn() }));
+// the script loader is held back; the address helpers are the real ones
+vi.mock('../dom/load-js', async (real) => ({
+  ...(await real<typeof import('../dom/load-js')>()),
+  loadJS: vi.fn(),
+}));
 
 describe('the WeChat part address', () => {
   it.each([

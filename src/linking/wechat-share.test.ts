@@ -4,7 +4,11 @@ import { captureReports } from './test-helpers';
 import { readSignatureAnswer } from './wechat-retry';
 import { createWeixinShare, sdkLoader, type WechatSDK } from './wechat-share';
 
-vi.mock('../dom/load-js', () => ({ loadJS: vi.fn() }));
+// the script loader is held back; the address helpers are the real ones
+vi.mock('../dom/load-js', async (real) => ({
+  ...(await real<typeof import('../dom/load-js')>()),
+  loadJS: vi.fn(),
+}));
 
 const PAGE = 'https://m.plovik.example/viewDetail.html?id=1#comments';
 const SIGN = 'https://api.plovik.example/weixin/publicPlatform/WxJsApiConfig';
