@@ -105,20 +105,25 @@ describe('goPage', () => {
   });
 
   it.each([
-    ['the URL object refuses', 'plvjumpnative:open', UA.desktopChrome],
-    ['would run script in the frame', 'javascript://%0aalert(1)', UA.desktopChrome],
-    ['would run script by the link tap', 'JavaScript://%0aalert(1)', iphone932Safari],
-  ])('reports a base address that %s and hands nothing over', (_name, url, ua) => {
+    ['the URL object refuses', 'plvjumpnative:open', UA.desktopChrome, 'Wrong uri scheme.'],
+    ['the URL object refuses, in WeChat', 'plvjumpnative://a/open?x?y', UA.wechatIOS, 'Wrong uri scheme.'],
+    ['carries params that are a list', `${DEEP_LINK_BASE}?params=%5B1%5D`, APP_UA.plovikIOS, /JSON object/],
+    ['carries params that are no JSON', `${DEEP_LINK_BASE}?params=%7Bk`, UA.wechatAndroid, /JSON/],
+    ['carries params that are a number', `${DEEP_LINK_BASE}?params=7`, UA.desktopChrome, /JSON object/],
+    ['would run script in the frame', 'javascript://%0aalert(1)', UA.desktopChrome, /script/],
+    ['would run script by the link tap', 'JavaScript://%0aalert(1)', iphone932Safari, /script/],
+  ])('stops at a base address that %s, before any hand-over or notice page', (_name, url, ua, why) => {
     const reports = captureReports();
     const { callApp, navigate, dom } = launcher(ua);
     const callback = vi.fn();
-    expect(() => callApp.goPage({ url }, callback)).not.toThrow();
+    expect(() => callApp.goPage({ url, params: { type: '2.6' } }, callback)).not.toThrow();
     vi.runAllTimers();
     expect(navigate).not.toHaveBeenCalled();
     expect(dom.frame).not.toHaveBeenCalled();
     expect(dom.click).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
     expect(reports.map((r) => r.area)).toEqual(['linking']);
+    expect((reports[0].error as Error).message).toMatch(why);
   });
 
   it("reports a callback that throws instead of throwing into the page's tap", () => {
