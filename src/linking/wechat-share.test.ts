@@ -1,5 +1,5 @@
 import { loadJS } from '../dom/load-js';
-import { createShareFunc, markShareLinks, type ShareRecords } from './share-menu';
+import { createShareFunc, markShareLinks, type ShareRecords, setShareMenu } from './share-menu';
 import { captureReports } from './test-helpers';
 import { readSignatureAnswer } from './wechat-retry';
 import { createWeixinShare, sdkLoader, type WechatSDK } from './wechat-share';
@@ -161,8 +161,9 @@ describe('share menu', () => {
   function share(records: ShareRecords | undefined, isWeixin = true) {
     const sdk = fakeSDK();
     const site = endpoint({ code: 0, data: SIGNED });
-    const loadPart = vi.fn((done: (ws: () => ReturnType<typeof controller>) => void) =>
-      done(() => controller(sdk, site.getJSON)),
+    const weixinShare = () => controller(sdk, site.getJSON);
+    const loadPart = vi.fn((done: (shareMenu: (records: ShareRecords) => void) => void) =>
+      done((recs) => setShareMenu(recs, weixinShare)),
     );
     createShareFunc({ isWeixin, shareRecords: () => records, loadPart, pageHref: () => PAGE })();
     return { sdk, site, loadPart };
