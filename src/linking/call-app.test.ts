@@ -12,6 +12,9 @@ const DOWNLOAD = 'https://www.plovik.example/web/clientJump';
 const iphone932Safari =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 9_3_2 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Version/9.0 Mobile/13F69 Safari/601.1';
 
+const samsungWebView44 =
+  'Mozilla/5.0 (Linux; Android 4.4.2; SAMSUNG SM-N9005 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/34.0.1847.76 Mobile Safari/537.36';
+
 function launcher(ua: string) {
   const navigate = vi.fn<(address: string) => void>();
   const dom = { frame: vi.fn<(link: string) => void>(), click: vi.fn<(link: string) => void>() };
@@ -79,6 +82,31 @@ describe('goPage', () => {
     expect(dom.click).not.toHaveBeenCalled();
     vi.advanceTimersByTime(10);
     expect(dom.click).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['iOS 9 Safari', iphone932Safari, 'click', 10],
+    ['the app', APP_UA.plovikAndroidOld, 'navigate', 10],
+    ['an old Samsung', samsungWebView44, 'navigate', 10],
+    ['Chrome on an Android phone', UA.androidChrome, 'navigate', 10],
+    ['an iPhone web view', UA.iphoneWebView, 'navigate', 10],
+    ['an Android web view', UA.androidWebView, 'frame', 0],
+  ])('on %s hands the same deep link over by %s after %i ms', (_name, ua, how, wait) => {
+    const { callApp, navigate, dom } = launcher(ua);
+    callApp.goPage({ params: { type: '1.3', p_id: 'a&b' } });
+    const by = { click: dom.click, navigate, frame: dom.frame }[how]!;
+    if (wait) {
+      vi.advanceTimersByTime(wait - 1);
+      expect(by).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+    }
+    const link = `${DEEP_LINK_BASE}?params=${encodeURIComponent(
+      encodeURIComponent(JSON.stringify({ type: '1.3', p_id: 'a&b', from: 'h5', href: START })),
+    )}`;
+    expect(by.mock.calls).toEqual([[link]]);
+    vi.runAllTimers();
+    const all = [dom.click, navigate, dom.frame].flatMap((fn) => fn.mock.calls);
+    expect(all).toEqual([[link]]);
   });
 
   it.each([
