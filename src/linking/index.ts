@@ -19,6 +19,7 @@ export { defineOpenAppModal, OPEN_APP_DEFAULTS, type OpenAppModal } from './open
 export { linkToPageParams, PAGE_TYPE, pageParamRules } from './page-params';
 export { createShareFunc, markShareLinks, SHARE_TARGETS, setShareMenu } from './share-menu';
 export { expandShortLink, shortLinkRules } from './short-link';
+export { startUp } from './start-up';
 export { type WeixinPart, type WeixinPartApi, weixinPartLoader, weixinPartUrl } from './wechat-part';
 export { FAILURE_RETRY_MS, readSignatureAnswer, SDK_RETRIES, sdkRetryDelay } from './wechat-retry';
 export { createWeixinShare, onceLoader, ShareController, sdkLoader, type WechatSDK } from './wechat-share';
