@@ -1,9 +1,7 @@
 // www/dist_v3/js/commons.bound.js: the second generation's start module. On the web it runs before
 // the library (commons, vendor, page script), so it reads the environment itself and never `Util`.
-import { attach } from '../boot/tap';
 import { detectEnv } from '../lib/env';
-import { nextTick } from '../lib/next-tick';
-import { pageStartShareFunc } from '../linking';
+import { pageStartShareFunc, startUp } from '../linking';
 import { report } from '../report';
 
 declare global {
@@ -25,18 +23,4 @@ window.shareFunc = () => {
   }
 };
 
-function start(): void {
-  const body = document.body;
-  attach(body);
-  // the markup may hide the body (inline, or by the class cloak) until the start-up has run;
-  // the style sheet's `show` wins over both and fades the body in
-  nextTick(() => {
-    body.style.visibility = '';
-    body.classList.add('show');
-  });
-  window.shareFunc();
-}
-
-// a shell that puts this script in the head has no body yet
-if (document.body) start();
-else document.addEventListener('DOMContentLoaded', start);
+startUp(document, () => window.shareFunc());

@@ -12,6 +12,9 @@ const DOWNLOAD = 'https://www.plovik.example/web/clientJump';
 const iphone932Safari =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 9_3_2 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Version/9.0 Mobile/13F69 Safari/601.1';
 
+const samsungWebView44 =
+  'Mozilla/5.0 (Linux; Android 4.4.2; SAMSUNG SM-N9005 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/34.0.1847.76 Mobile Safari/537.36';
+
 function launcher(ua: string) {
   const navigate = vi.fn<(address: string) => void>();
   const dom = { frame: vi.fn<(link: string) => void>(), click: vi.fn<(link: string) => void>() };
@@ -82,6 +85,31 @@ describe('goPage', () => {
   });
 
   it.each([
+    ['iOS 9 Safari', iphone932Safari, 'click', 10],
+    ['the app', APP_UA.plovikAndroidOld, 'navigate', 10],
+    ['an old Samsung', samsungWebView44, 'navigate', 10],
+    ['Chrome on an Android phone', UA.androidChrome, 'navigate', 10],
+    ['an iPhone web view', UA.iphoneWebView, 'navigate', 10],
+    ['an Android web view', UA.androidWebView, 'frame', 0],
+  ])('on %s hands the same deep link over by %s after %i ms', (_name, ua, how, wait) => {
+    const { callApp, navigate, dom } = launcher(ua);
+    callApp.goPage({ params: { type: '1.3', p_id: 'a&b' } });
+    const by = { click: dom.click, navigate, frame: dom.frame }[how]!;
+    if (wait) {
+      vi.advanceTimersByTime(wait - 1);
+      expect(by).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+    }
+    const link = `${DEEP_LINK_BASE}?params=${encodeURIComponent(
+      encodeURIComponent(JSON.stringify({ type: '1.3', p_id: 'a&b', from: 'h5', href: START })),
+    )}`;
+    expect(by.mock.calls).toEqual([[link]]);
+    vi.runAllTimers();
+    const all = [dom.click, navigate, dom.frame].flatMap((fn) => fn.mock.calls);
+    expect(all).toEqual([[link]]);
+  });
+
+  it.each([
     ['no options', undefined, { from: 'h5', href: START }],
     ['no params', {}, { from: 'h5', href: START }],
     ['params that are no map', { params: 'type=2.6' }, { from: 'h5', href: START }],
@@ -105,20 +133,25 @@ describe('goPage', () => {
   });
 
   it.each([
-    ['the URL object refuses', 'plvjumpnative:open', UA.desktopChrome],
-    ['would run script in the frame', 'javascript://%0aalert(1)', UA.desktopChrome],
-    ['would run script by the link tap', 'JavaScript://%0aalert(1)', iphone932Safari],
-  ])('reports a base address that %s and hands nothing over', (_name, url, ua) => {
+    ['the URL object refuses', 'plvjumpnative:open', UA.desktopChrome, 'Wrong uri scheme.'],
+    ['the URL object refuses, in WeChat', 'plvjumpnative://a/open?x?y', UA.wechatIOS, 'Wrong uri scheme.'],
+    ['carries params that are a list', `${DEEP_LINK_BASE}?params=%5B1%5D`, APP_UA.plovikIOS, /JSON object/],
+    ['carries params that are no JSON', `${DEEP_LINK_BASE}?params=%7Bk`, UA.wechatAndroid, /JSON/],
+    ['carries params that are a number', `${DEEP_LINK_BASE}?params=7`, UA.desktopChrome, /JSON object/],
+    ['would run script in the frame', 'javascript://%0aalert(1)', UA.desktopChrome, /script/],
+    ['would run script by the link tap', 'JavaScript://%0aalert(1)', iphone932Safari, /script/],
+  ])('stops at a base address that %s, before any hand-over or notice page', (_name, url, ua, why) => {
     const reports = captureReports();
     const { callApp, navigate, dom } = launcher(ua);
     const callback = vi.fn();
-    expect(() => callApp.goPage({ url }, callback)).not.toThrow();
+    expect(() => callApp.goPage({ url, params: { type: '2.6' } }, callback)).not.toThrow();
     vi.runAllTimers();
     expect(navigate).not.toHaveBeenCalled();
     expect(dom.frame).not.toHaveBeenCalled();
     expect(dom.click).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
     expect(reports.map((r) => r.area)).toEqual(['linking']);
+    expect((reports[0].error as Error).message).toMatch(why);
   });
 
   it("reports a callback that throws instead of throwing into the page's tap", () => {

@@ -5,21 +5,22 @@ import { insideApp, inWeixin } from './hand-over';
 import { installLinkRewrite } from './link-rewrite';
 import { createNet, getJSON } from './net';
 import { defineOpenAppModal } from './open-app-modal';
-import { createShareFunc, type ShareRecords } from './share-menu';
-import { weixinPartLoader, weixinPartUrl } from './wechat-part';
-import { createWeixinShare, type ShareController, sdkLoader } from './wechat-share';
+import { createShareFunc, type ShareRecords, setShareMenu } from './share-menu';
+import { type WeixinPartApi, weixinPartLoader, weixinPartUrl } from './wechat-part';
+import { createWeixinShare, sdkLoader } from './wechat-share';
 
 export { type CallApp, type CallAppDeps, createCallApp, HAND_OVER_DELAY_MS } from './call-app';
 export { buildDeepLink, DEEP_LINK_BASE, type PageParams, readDeepLink } from './deep-link';
 export { afterHandOver, type HandOver, handOverFor, insideApp, inWechatOrQQ, inWeixin } from './hand-over';
 export { type LaunchDom, launchDom } from './hidden-frame';
 export { appScreenOf, installLinkRewrite, type LinkRewriteDeps, linkTapHandler } from './link-rewrite';
-export { createNet, encodeFormValue, formQuery, getJSON, jsonp, NET_OPERATIONS } from './net';
+export { createNet, encodeFormValue, formQuery, getJSON, NET_OPERATIONS } from './net';
 export { defineOpenAppModal, OPEN_APP_DEFAULTS, type OpenAppModal } from './open-app-modal';
 export { linkToPageParams, PAGE_TYPE, pageParamRules } from './page-params';
-export { createShareFunc, markShareLinks, SHARE_TARGETS } from './share-menu';
+export { createShareFunc, markShareLinks, SHARE_TARGETS, setShareMenu } from './share-menu';
 export { expandShortLink, shortLinkRules } from './short-link';
-export { type WeixinPart, weixinPartLoader, weixinPartUrl } from './wechat-part';
+export { startUp } from './start-up';
+export { type WeixinPart, type WeixinPartApi, weixinPartLoader, weixinPartUrl } from './wechat-part';
 export { FAILURE_RETRY_MS, readSignatureAnswer, SDK_RETRIES, sdkRetryDelay } from './wechat-retry';
 export { createWeixinShare, onceLoader, ShareController, sdkLoader, type WechatSDK } from './wechat-share';
 
@@ -55,23 +56,25 @@ export function pageLinkRewrite(env: Env, callApp: CallApp): void {
 }
 
 /**
- * The WeChat part's `weixinShare`, for the separately loaded script that only WeChat loads; it takes
- * the flag rather than the records, so that the part need not carry the environment detection.
+ * The WeChat part, for the separately loaded script that only WeChat loads: its `weixinShare` and the
+ * share-menu step. It takes the flag rather than the records, so that the part need not carry the
+ * environment detection.
  */
-export function pageWeixinShare(isWeixin: boolean): () => Promise<ShareController> {
-  return createWeixinShare({
+export function pageWeixinPart(isWeixin: boolean): WeixinPartApi {
+  const weixinShare = createWeixinShare({
     isWeixin,
     loadSDK: sdkLoader(() => settings().wechatSdkUrl),
     getJSON: (url) => getJSON(url, settings().siteApiTimeoutMs),
     signatureUrl: () => settings().wechatSignatureUrl,
     pageHref: () => location.href,
   });
+  return { weixinShare, shareMenu: (records) => setShareMenu(records, weixinShare) };
 }
 
-/** The start module's `shareFunc`; `loadPart` loads the WeChat part once and gives its `weixinShare`. */
+/** The start module's `shareFunc`; `loadPart` loads the WeChat part once and gives its share-menu step. */
 export function pageShareFunc(
   env: Env,
-  loadPart: (done: (weixinShare: () => Promise<ShareController>) => void) => void,
+  loadPart: (done: (shareMenu: (records: ShareRecords) => void) => void) => void,
 ): () => void {
   return createShareFunc({
     isWeixin: inWeixin(env),

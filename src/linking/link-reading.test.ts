@@ -53,6 +53,28 @@ describe('site links read as app screens', () => {
   });
 
   it.each([
+    // a fragment is no part of the id, nor of the screen
+    [`${S}/view/123?x=1#top`, `${S}/wap/viewInfo?x=1&v_id=123`, { type: '2.6', p_id: '123' }],
+    [`${S}/planner/456#plans`, `${S}/wap/plannerInfo?p_uid=456`, { type: '4.2', p_id: '456' }],
+    [`${S}/wap/viewInfo?v_id=8#c`, `${S}/wap/viewInfo?v_id=8#c`, { type: '2.6', p_id: '8' }],
+    [`${S}/web/packageInfo?pkg_id=5#a`, `${S}/wap/packageInfo?pkg_id=5#a`, { type: '2.4', pkg_id: '5' }],
+    // a scheme in capitals, a port, an address without a scheme are still the site
+    [
+      `HTTPS://${HOST}/wap/planInfo?pln_id=4`,
+      `HTTPS://${HOST}/wap/planInfo?pln_id=4`,
+      { type: '1.3', p_id: '4' },
+    ],
+    [`${S}:8443/wap/askInfo?q_id=2`, `${S}:8443/wap/askInfo?q_id=2`, { type: '3.3', ask_id: '2' }],
+    [`//${HOST}/plan/3`, `${S}/wap/planInfo?pln_id=3`, { type: '1.3', p_id: '3' }],
+    // encoded ids reach the app decoded
+    [`${S}/view/%E4%B8%AD`, `${S}/wap/viewInfo?v_id=%E4%B8%AD`, { type: '2.6', p_id: '中' }],
+    [`${S}/wap/viewInfo?v_id=a%20b`, `${S}/wap/viewInfo?v_id=a%20b`, { type: '2.6', p_id: 'a b' }],
+  ])('reads %s through %s as %j', (link, long, params) => {
+    expect(expand(link)).toBe(long);
+    expect(read(expand(link))).toEqual(params);
+  });
+
+  it.each([
     // an id that carries query characters stays one value, encoded
     [`${S}/view/1%26v_id%3D2`, `${S}/wap/viewInfo?v_id=1%26v_id%3D2`, { type: '2.6', p_id: '1&v_id=2' }],
     [
@@ -70,6 +92,9 @@ describe('site links read as app screens', () => {
     ['another host naming the site in its query', `https://evil.example/?u=${HOST}/view/1`],
     ['another host naming the site as its user', `https://${HOST}@evil.example/view/1`],
     ['a host that only ends like the site', `https://x${HOST}/view/1`],
+    ['a host that only begins like the site', `https://${HOST}.evil.example/view/1`],
+    ['the site as a path of another host', `https://evil.example/${HOST}/view/1`],
+    ['a relative link, on the page’s own host', '/view/1'],
     ['a script link', `javascript:location='//${HOST}/view/1'`],
     ['an app link', `plvjumpnative://${HOST}/view/1`],
     ['a mail link', `mailto:a@${HOST}`],

@@ -1,28 +1,6 @@
-import { loadJS } from '../dom/load-js';
-import { createNet, formQuery, jsonp } from './net';
+import { type FakeScript, fakeScripts } from '../../test/fixtures/fake-scripts';
+import { createNet, formQuery } from './net';
 import { captureReports } from './test-helpers';
-
-vi.mock('../dom/load-js', () => ({ loadJS: vi.fn() }));
-
-type Script = { url: string; load: () => void; fail: () => void };
-
-/** The scripts asked for; `answer` runs one as the server's script would. */
-function scripts() {
-  const asked: Script[] = [];
-  vi.mocked(loadJS).mockImplementation((url, load, fail) => {
-    asked.push({
-      url,
-      load: () => load!({} as HTMLScriptElement),
-      fail: () => fail!({} as HTMLScriptElement),
-    });
-  });
-  const answer = (i: number, json: unknown) => {
-    const name = /callback=([^&]+)/.exec(asked[i].url)![1];
-    (window as any)[name](json);
-    asked[i].load();
-  };
-  return { asked, answer };
-}
 
 describe('form query', () => {
   it.each([
@@ -36,91 +14,69 @@ describe('form query', () => {
   });
 });
 
-describe('script requests', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('name their callback and break caches; the answer reaches done once', () => {
-    const { asked, answer } = scripts();
-    const done = vi.fn();
-    const fail = vi.fn();
-    jsonp('https://api.plovik.example/api/x?k=1', { a: 1 }, { timeoutMs: 100, noCache: true }, done, fail);
-    expect(asked[0].url).toMatch(
-      /^https:\/\/api\.plovik\.example\/api\/x\?k=1&a=1&callback=plvJsonp_\d+_\d+&_=\d+$/,
-    );
-    answer(0, { list: [1] });
-    vi.runAllTimers();
-    expect(done.mock.calls).toEqual([[{ list: [1] }]]);
-    expect(fail).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a script that fails to load', (s: Script) => s.fail(), 'error'],
-    ['a garbled answer that never calls back', (s: Script) => s.load(), 'parsererror'],
-    ['no answer in time', () => vi.advanceTimersByTime(100), 'timeout'],
-  ])('fail once on %s, and a late answer is harmless', (_name, happen, kind) => {
-    const { asked } = scripts();
-    const done = vi.fn();
-    const fail = vi.fn();
-    jsonp('https://api.plovik.example/api/x', null, { timeoutMs: 100 }, done, fail);
-    happen(asked[0]);
-    const name = /callback=([^&]+)/.exec(asked[0].url)![1];
-    expect(() => (window as any)[name]({ late: true })).not.toThrow();
-    asked[0].load();
-    vi.runAllTimers();
-    expect(fail.mock.calls.map((c) => c[0])).toEqual([kind]);
-    expect(done).not.toHaveBeenCalled();
-  });
-});
-
 describe('site API client', () => {
   const net = () => createNet({ apiBase: () => 'https://api.plovik.example/api/', timeoutMs: () => 100 });
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('sends an operation to the base followed by its name and calls back with the answer as it came', () => {
-    const { asked, answer } = scripts();
+  it('sends an operation to the base followed by its name, the data encoded, no cached answer', () => {
+    const asked = fakeScripts();
+    net().Net.joinCircle({ circle_id: '9 号', x: '<&>' });
+    expect(asked[0].url).toMatch(
+      /^https:\/\/api\.plovik\.example\/api\/joinCircle\?circle_id=9\+%E5%8F%B7&x=%3C%26%3E&callback=plvJsonp_\d+_\d+&_=\d+$/,
+    );
+  });
+
+  /** How a request ends, as the server or the network make it end. */
+  const endings: [string, (s: FakeScript) => void, string | null][] = [
+    ['an answer', (s) => s.answer('not even a map'), null],
+    ['a failure in transport', (s) => s.fail(), 'error'],
+    ['no answer in time', () => vi.advanceTimersByTime(100), 'timeout'],
+  ];
+
+  it.each(endings)('calls back once on %s', (_name, end, kind) => {
+    const reports = captureReports();
+    const asked = fakeScripts();
     const callback = vi.fn();
     const request = net().Net.niuViewList({ page: 2 }, callback);
-    expect(asked[0].url.startsWith('https://api.plovik.example/api/niuViewList?page=2&callback=')).toBe(true);
-    answer(0, 'not even a map');
+    end(asked[0]);
+    asked[0].answer('again');
+    vi.runAllTimers();
     expect(callback).toHaveBeenCalledOnce();
-    const [failed, json, status, req, settings] = callback.mock.calls[0];
-    expect([failed, json, status, req]).toEqual([null, 'not even a map', 'success', request]);
-    expect(settings).toMatchObject({ port: 'niuViewList', method: 'GET', dataType: 'jsonp', cache: false });
+    const args = callback.mock.calls[0];
+    if (kind === null) expect(args.slice(0, 4)).toEqual([null, 'not even a map', 'success', request]);
+    else expect(args.slice(0, 3)).toEqual([true, request, kind]);
+    expect(args[4]).toMatchObject({ port: 'niuViewList', method: 'GET', dataType: 'jsonp', cache: false });
+    expect(reports.map((r) => r.message)).toEqual(kind ? [`niuViewList failed: ${kind}`] : []);
   });
 
-  it('calls back with the failure, reports it, and rejects the promise with every value', async () => {
-    const reports = captureReports();
-    const { asked } = scripts();
-    const callback = vi.fn();
-    const { Net, NetWithPromise } = net();
-    Net.joinCircle({ id: 1 }, callback);
-    const promised = NetWithPromise.joinCircle({ id: 1 });
-    asked[0].fail();
-    vi.advanceTimersByTime(100);
-    expect(callback.mock.calls[0].slice(0, 3)).toEqual([true, expect.any(Object), 'error']);
+  it.each(endings)('settles the promise once on %s', async (_name, end, kind) => {
+    captureReports();
+    const asked = fakeScripts();
+    const promised = net().NetWithPromise.joinCircle({ id: 1 });
+    end(asked[0]);
+    asked[0].answer('again');
+    if (kind === null) return expect(promised).resolves.toBe('not even a map');
     const rejected = (await promised.catch((list) => list)) as unknown[];
-    expect(rejected.slice(0, 3)).toEqual([true, expect.any(Object), 'timeout']);
+    expect(rejected.slice(0, 3)).toEqual([true, expect.objectContaining({ url: asked[0].url }), kind]);
     expect(rejected[4]).toMatchObject({ port: 'joinCircle' });
-    expect(reports.map((r) => [r.area, r.message])).toEqual([
-      ['net', 'joinCircle failed: error'],
-      ['net', 'joinCircle failed: timeout'],
-    ]);
   });
 
-  it('resolves the promise with the answer and survives a callback that throws', async () => {
+  it("survives a callback that throws, and hands the page's beforeSend the request", () => {
     const reports = captureReports();
-    const { answer } = scripts();
-    const { Net, NetWithPromise } = net();
-    const promised = NetWithPromise.niuViewList();
-    Net.niuViewList(null, () => {
-      throw new Error('page');
+    const asked = fakeScripts();
+    const { send } = net();
+    const beforeSend = vi.fn();
+    send.post({
+      port: 'joinCircle',
+      beforeSend,
+      callback: () => {
+        throw new Error('page');
+      },
     });
-    answer(0, { code: 0 });
-    expect(() => answer(1, {})).not.toThrow();
-    await expect(promised).resolves.toEqual({ code: 0 });
-    expect(reports).toHaveLength(1);
+    expect(() => asked[0].answer({})).not.toThrow();
+    expect(beforeSend.mock.calls[0][1]).toMatchObject({ method: 'POST', port: 'joinCircle' });
+    expect(reports.map((r) => r.area)).toEqual(['net']);
   });
 });

@@ -1,14 +1,8 @@
-import { loadJS } from '../dom/load-js';
+import { type JsonpRequest, jsonp, withQuery } from '../dom/load-js';
 import { report, trace } from '../report';
 
-/** What a failed request reports as its kind. */
-export type FailureKind = 'error' | 'timeout' | 'parsererror' | 'abort';
-
 /** The handle of one request: its address, and a way to give up on it. */
-export interface Request {
-  url: string;
-  abort(): void;
-}
+export type Request = JsonpRequest;
 
 type Data = Record<string, unknown>;
 
@@ -30,68 +24,6 @@ export function formQuery(data: Data | null | undefined): string {
   return Object.keys(data)
     .map((k) => `${encodeFormValue(k)}=${encodeFormValue(data[k])}`)
     .join('&');
-}
-
-/** `url` with `query` added to its own query, before its fragment. */
-export function withQuery(url: string, query: string): string {
-  if (!query) return url;
-  const hash = url.indexOf('#');
-  const head = hash < 0 ? url : url.slice(0, hash);
-  const tail = hash < 0 ? '' : url.slice(hash);
-  return head + (head.indexOf('?') < 0 ? '?' : /[?&]$/.test(head) ? '' : '&') + query + tail;
-}
-
-let jsonpCount = 0;
-
-export interface JsonpOptions {
-  timeoutMs: number;
-  /** Adds `_` with the clock, so that no cached answer is used. */
-  noCache?: boolean;
-}
-
-/**
- * Asks `url` for a script that calls back with JSON: the name of the page function goes in `callback`.
- * Exactly one of `done` and `fail` runs: a script that fails to load, runs without calling back (a
- * garbled answer) or takes longer than the limit fails. A late answer finds a function that does nothing.
- */
-export function jsonp(
-  url: string,
-  data: Data | null | undefined,
-  options: JsonpOptions,
-  done: (json: unknown) => void,
-  fail: (kind: FailureKind, error?: unknown) => void,
-): Request {
-  const name = `plvJsonp_${Date.now()}_${++jsonpCount}`;
-  const win = window as unknown as Record<string, unknown>;
-  let query = formQuery(data);
-  query += `${query ? '&' : ''}callback=${name}`;
-  if (options.noCache) query += `&_=${Date.now()}`;
-  const address = withQuery(url, query);
-  let settled = false;
-  let answered = false;
-  let answer: unknown;
-  const finish = (run: () => void) => {
-    if (settled) return;
-    settled = true;
-    clearTimeout(timer);
-    win[name] = () => {};
-    run();
-  };
-  win[name] = (json: unknown) => {
-    answered = true;
-    answer = json;
-  };
-  const timer = setTimeout(() => finish(() => fail('timeout')), options.timeoutMs);
-  loadJS(
-    address,
-    () =>
-      finish(() => {
-        if (answered) done(answer);
-        else fail('parsererror', new Error('the answer did not call back'));
-      }),
-    () => finish(() => fail('error')),
-  );
-  return { url: address, abort: () => finish(() => fail('abort')) };
 }
 
 /** A GET whose answer is JSON; rejects with the kind of failure when there is no such answer. */
@@ -180,8 +112,7 @@ export function createNet(deps: NetDeps) {
       report('net', `beforeSend of ${s.port || url} failed`, err);
     }
     handle = request(
-      url,
-      s.data,
+      withQuery(url, formQuery(s.data)),
       { timeoutMs: s.timeoutMs || deps.timeoutMs(), noCache: !s.cache },
       (json) => call(null, json, 'success', proxy, s),
       (kind, error) => {

@@ -1,3 +1,4 @@
+import { createDataApi, SECOND_GENERATION_ACTIONS } from '../actions';
 import { defineOpenAppModal, type OpenAppModalOptions } from './open-app-modal';
 
 function setup(option?: OpenAppModalOptions) {
@@ -66,6 +67,24 @@ describe('open-app prompt', () => {
     tap(inner);
     expect(callApp.goPage).toHaveBeenCalledOnce();
     expect(page).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['.button.ok', 'ok'],
+    ['.button.cancel', 'cancel'],
+    ['.backdrop', 'close'],
+  ])("keeps a tap on %s from the page's own %s action", (selector) => {
+    const page = { ok: vi.fn(), cancel: vi.fn(), close: vi.fn() };
+    document.body.innerHTML = '<a id="own" data-event="ok">own</a>';
+    createDataApi(SECOND_GENERATION_ACTIONS).delegateEvents(page);
+    const { modal } = setup();
+    modal.show(5);
+    tap(modal.modal.querySelector(selector));
+    expect(dialogs()).toBe(0);
+    expect([page.ok, page.cancel, page.close].filter((fn) => fn.mock.calls.length)).toEqual([]);
+    // the page's own markup still reaches its actions
+    tap(document.getElementById('own'));
+    expect(page.ok).toHaveBeenCalledOnce();
   });
 
   it('shows one dialog after two shows, and the same tree after closing', () => {

@@ -34,44 +34,58 @@ export function markShareLinks(records: ShareRecords, pageHref: string): void {
   }
 }
 
+/**
+ * Inside WeChat: configures a fresh controller and sets the three share targets to the page's records
+ * once the SDK is ready. This is the WeChat part's side of `shareFunc`.
+ */
+export function setShareMenu(records: ShareRecords, weixinShare: () => Promise<ShareController>): void {
+  weixinShare().then(
+    (controller) => {
+      controller.setUserConf({ jsApiList: SHARE_TARGETS.map(([, op]) => op) }).getConf();
+      controller.setUserCallback(function (this: WechatSDK) {
+        for (const [key, op] of SHARE_TARGETS) {
+          // a target without a record keeps WeChat's own share
+          const rec = records[key];
+          if (!rec || typeof rec !== 'object') continue;
+          try {
+            this[op](rec);
+          } catch (err) {
+            report('wechat', `WeChat's ${op} failed`, err, rec);
+          }
+        }
+      });
+    },
+    // outside WeChat there is no controller, and nothing to set
+    () => {},
+  );
+}
+
 export interface ShareFuncDeps {
   isWeixin: boolean;
   /** The page's global `shareObj`, read at each call. */
   shareRecords: () => ShareRecords | null | undefined;
-  /** Loads the WeChat part once and gives its `weixinShare`. */
-  loadPart: (done: (weixinShare: () => Promise<ShareController>) => void) => void;
+  /** Loads the WeChat part once and gives its share-menu step. */
+  loadPart: (done: (shareMenu: (records: ShareRecords) => void) => void) => void;
   pageHref: () => string;
 }
 
-/** `shareFunc()`: inside WeChat, with share records, sets the share menu to the page's records. */
+/**
+ * `shareFunc()`: inside WeChat, with share records, marks each record's link with its target and has
+ * the WeChat part set the share menu to them. The marking stays here, with the URL object that the
+ * library carries anyway; the SDK, the signature and the menu are the part's, which pages outside
+ * WeChat never load.
+ */
 export function createShareFunc(deps: ShareFuncDeps): () => void {
   return () => {
     const records = deps.shareRecords();
     if (!deps.isWeixin || !records || typeof records !== 'object') return;
-    deps.loadPart((weixinShare) => {
+    deps.loadPart((shareMenu) => {
       try {
         markShareLinks(records, deps.pageHref());
       } catch (err) {
         report('wechat', 'the share records could not be marked', err);
       }
-      weixinShare().then(
-        (controller) => {
-          controller.setUserConf({ jsApiList: SHARE_TARGETS.map(([, op]) => op) }).getConf();
-          controller.setUserCallback(function (this: WechatSDK) {
-            for (const [key, op] of SHARE_TARGETS) {
-              // a target without a record keeps WeChat's own share
-              const rec = records[key];
-              if (!rec || typeof rec !== 'object') continue;
-              try {
-                this[op](rec);
-              } catch (err) {
-                report('wechat', `WeChat's ${op} failed`, err, rec);
-              }
-            }
-          });
-        },
-        () => {},
-      );
+      shareMenu(records);
     });
   };
 }

@@ -1,7 +1,11 @@
 import { loadJS } from '../dom/load-js';
 import { weixinPartLoader, weixinPartUrl } from './wechat-part';
 
-vi.mock('../dom/load-js', () => ({ loadJS: vi.fn() }));
+// the script loader is held back; the address helpers are the real ones
+vi.mock('../dom/load-js', async (real) => ({
+  ...(await real<typeof import('../dom/load-js')>()),
+  loadJS: vi.fn(),
+}));
 
 describe('the WeChat part address', () => {
   it.each([
@@ -29,9 +33,9 @@ describe('loading the WeChat part', () => {
     vi.mocked(loadJS).mockReset();
   });
 
-  it('loads its script once and makes one weixinShare with the page flag for every caller', () => {
-    const weixinShare = vi.fn();
-    const part = vi.fn(() => weixinShare);
+  it('loads its script once and makes one part with the page flag for every caller', () => {
+    const shareMenu = vi.fn();
+    const part = vi.fn(() => ({ weixinShare: vi.fn(), shareMenu }));
     vi.mocked(loadJS).mockImplementation((_url, done) => {
       window.weixinSDK = part as never;
       done?.({} as HTMLScriptElement);
@@ -42,6 +46,6 @@ describe('loading the WeChat part', () => {
     load((fn) => seen.push(fn));
     expect(loadJS).toHaveBeenCalledTimes(1);
     expect(part.mock.calls).toEqual([[true]]);
-    expect(seen).toEqual([weixinShare, weixinShare]);
+    expect(seen).toEqual([shareMenu, shareMenu]);
   });
 });

@@ -1,11 +1,17 @@
-import type { ShareController } from './wechat-share';
-import { onceLoader } from './wechat-share';
+import type { ShareRecords } from './share-menu';
+import { onceLoader, type ShareController } from './wechat-share';
 
 /** The WeChat part's file name, beside the start module in the package. */
 const PART_FILE = 'weixinSDK.bound.js';
 
-/** What the WeChat part defines as its one global: `weixinShare` for a page that is or is not in WeChat. */
-export type WeixinPart = (isWeixin: boolean) => () => Promise<ShareController>;
+/** The WeChat part for one page: its `weixinShare`, and the share-menu step of `shareFunc`. */
+export interface WeixinPartApi {
+  weixinShare: () => Promise<ShareController>;
+  shareMenu: (records: ShareRecords) => void;
+}
+
+/** What the WeChat part defines as its one global: the part for a page that is or is not in WeChat. */
+export type WeixinPart = (isWeixin: boolean) => WeixinPartApi;
 
 declare global {
   interface Window {
@@ -27,14 +33,14 @@ export function weixinPartUrl(set: string, startScriptSrc: string | undefined): 
 
 /**
  * `shareFunc`'s way to the WeChat part: loads its script once per page and hands every caller the
- * same `weixinShare`, so that the SDK behind it is loaded once too, however often the page shares.
+ * same part, so that the SDK behind it is loaded once too, however often the page shares.
  */
 export function weixinPartLoader(url: () => string, isWeixin: boolean) {
   const load = onceLoader(url, () => window.weixinSDK, 'the WeChat part');
-  let weixinShare: (() => Promise<ShareController>) | undefined;
-  return (done: (weixinShare: () => Promise<ShareController>) => void): void =>
+  let api: WeixinPartApi | undefined;
+  return (done: (shareMenu: (records: ShareRecords) => void) => void): void =>
     load((part) => {
-      if (!weixinShare) weixinShare = part(isWeixin);
-      done(weixinShare);
+      if (!api) api = part(isWeixin);
+      done(api.shareMenu);
     });
 }

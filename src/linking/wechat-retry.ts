@@ -35,36 +35,3 @@ export function readSignatureAnswer(answer: unknown): SignatureAnswer {
   if (!isPlainObject(data)) return { ok: false, garbled: true, reason: 'the answer data is not a map' };
   return { ok: true, data };
 }
-
-/**
- * Merges `source` into `target`: maps key by key, lists position by position, anything else replaces.
- * Keys that would reach the object's prototype are skipped.
- */
-export function mergeDeep(target: Record<string, unknown>, source: unknown): Record<string, unknown> {
-  return merge(target, source, []) as Record<string, unknown>;
-}
-
-function merge(current: unknown, value: unknown, path: unknown[]): unknown {
-  const list = Array.isArray(value);
-  if ((!list && !isPlainObject(value)) || path.indexOf(value) >= 0) return value;
-  path.push(value);
-  let out: any;
-  if (list) {
-    out = Array.isArray(current) ? current : [];
-    (value as unknown[]).forEach((v, i) => {
-      out[i] = merge(out[i], v, path);
-    });
-  } else {
-    out = isPlainObject(current) ? current : {};
-    for (const k of Object.keys(value as object)) {
-      if (k === '__proto__') continue;
-      out[k] = merge(
-        Object.prototype.hasOwnProperty.call(out, k) ? out[k] : undefined,
-        (value as any)[k],
-        path,
-      );
-    }
-  }
-  path.pop();
-  return out;
-}

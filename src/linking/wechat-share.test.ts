@@ -1,10 +1,14 @@
 import { loadJS } from '../dom/load-js';
-import { createShareFunc, markShareLinks, type ShareRecords } from './share-menu';
+import { createShareFunc, markShareLinks, type ShareRecords, setShareMenu } from './share-menu';
 import { captureReports } from './test-helpers';
 import { readSignatureAnswer } from './wechat-retry';
 import { createWeixinShare, sdkLoader, type WechatSDK } from './wechat-share';
 
-vi.mock('../dom/load-js', () => ({ loadJS: vi.fn() }));
+// the script loader is held back; the address helpers are the real ones
+vi.mock('../dom/load-js', async (real) => ({
+  ...(await real<typeof import('../dom/load-js')>()),
+  loadJS: vi.fn(),
+}));
 
 const PAGE = 'https://m.plovik.example/viewDetail.html?id=1#comments';
 const SIGN = 'https://api.plovik.example/weixin/publicPlatform/WxJsApiConfig';
@@ -157,8 +161,9 @@ describe('share menu', () => {
   function share(records: ShareRecords | undefined, isWeixin = true) {
     const sdk = fakeSDK();
     const site = endpoint({ code: 0, data: SIGNED });
-    const loadPart = vi.fn((done: (ws: () => ReturnType<typeof controller>) => void) =>
-      done(() => controller(sdk, site.getJSON)),
+    const weixinShare = () => controller(sdk, site.getJSON);
+    const loadPart = vi.fn((done: (shareMenu: (records: ShareRecords) => void) => void) =>
+      done((recs) => setShareMenu(recs, weixinShare)),
     );
     createShareFunc({ isWeixin, shareRecords: () => records, loadPart, pageHref: () => PAGE })();
     return { sdk, site, loadPart };

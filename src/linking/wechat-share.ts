@@ -1,7 +1,7 @@
-import { loadJS } from '../dom/load-js';
+import { loadJS, withQuery } from '../dom/load-js';
+import { deepMerge } from '../lib/deep-merge';
 import { report, trace } from '../report';
-import { withQuery } from './net';
-import { FAILURE_RETRY_MS, mergeDeep, readSignatureAnswer, sdkRetryDelay } from './wechat-retry';
+import { FAILURE_RETRY_MS, readSignatureAnswer, sdkRetryDelay } from './wechat-retry';
 
 /** What the page relies on of WeChat's web SDK, version 1.0.0. */
 export interface WechatSDK {
@@ -115,7 +115,7 @@ export class ShareController {
   setUserConf(conf: Record<string, unknown>): this {
     this.ready = false;
     this.callbacks = [this.retryOnError];
-    mergeDeep(this.conf, conf);
+    deepMerge(this.conf, conf);
     return this;
   }
 
@@ -134,7 +134,7 @@ export class ShareController {
       (answer) => {
         const read = readSignatureAnswer(answer);
         if (read.ok) {
-          mergeDeep(this.conf, read.data);
+          deepMerge(this.conf, read.data);
           this.setConf();
           return;
         }

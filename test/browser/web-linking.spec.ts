@@ -404,3 +404,43 @@ test.describe('the site API client', () => {
     });
   });
 });
+
+test.describe('the linking demo in the gallery', () => {
+  const DEMO = 'section[data-screen="linkingDemo"]';
+  const rows = (page: Page) => page.locator(`${DEMO} .traffic li.msg.stand-in .name`);
+
+  test('under WeChat the host panel lists the SDK configured and the three share targets set', async ({
+    page,
+  }) => {
+    await page.goto('/?host=wechat&screen=linkingDemo');
+    await expect
+      .poll(async () => (await rows(page).allTextContents()).reverse())
+      .toEqual(['wechat: loaded', 'wechat: config', 'wechat: ready', ...MENU.map((op) => `wechat: ${op}`)]);
+    for (const [op, target] of [
+      ['onMenuShareTimeline', 'timeLine'],
+      ['onMenuShareAppMessage', 'appMessage'],
+      ['onMenuShareQQ', 'QQ'],
+    ]) {
+      const row = page
+        .locator(`${DEMO} .traffic li.msg.stand-in`)
+        .filter({ has: page.locator('.name', { hasText: `wechat: ${op}` }) });
+      await expect(row.locator('.param')).toContainText(`sfr=wx_${target}"`);
+    }
+  });
+
+  for (const [host, how] of [
+    ['browser', 'link tap'],
+    ['android', 'location'],
+    ['ios', 'location'],
+  ] as const) {
+    test(`under the ${host} host the panel lists the hand-over the launcher chose: ${how}`, async ({
+      page,
+    }) => {
+      await page.goto(`/?host=${host}&screen=linkingDemo&auto=never`);
+      const frame = page.frameLocator(`${DEMO} iframe`);
+      await frame.locator('#open-app').click();
+      await expect(rows(page).filter({ hasText: 'hand-over' })).toHaveText([`site: hand-over: ${how}`]);
+      await expect(rows(page).filter({ hasText: 'wechat' })).toHaveCount(0);
+    });
+  }
+});
