@@ -204,3 +204,18 @@ test.describe('answers that play nothing', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('in the playground’s gallery', () => {
+  test.use({ userAgent: undefined, viewport: { width: 1280, height: 900 } });
+
+  for (const host of ['android', 'ios'])
+    test(`the demo plays the stand-in’s tone and clip for the ${host} host`, async ({ page }) => {
+      await page.goto(`/?host=${host}&auto=success`);
+      const demo = page.locator('section[data-screen="media"]').frameLocator('iframe');
+      await expect(demo.locator('.player.audio .J_total_time')).toHaveText('00:06');
+      await expect(demo.locator('.player.video .J_total_time')).toHaveText('00:02');
+      await demo.locator('.player.audio .J_btn').click();
+      await expect(demo.locator('.player.audio .J_play_status')).toHaveClass(/icon-audio-pause/);
+      await expect(demo.locator('.J_events')).toHaveText(['', '']);
+    });
+});
