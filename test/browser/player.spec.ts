@@ -107,7 +107,8 @@ test.describe('the audio player on the video information stand-in', () => {
     expect(await page.evaluate(() => (window as unknown as PageState).__reports)).toEqual([]);
   });
 
-  // a quick swipe: the browser hands the last move over with the lift alone
+  // a quick sideways swipe: the browser hands the last move over with the lift alone, and must not
+  // take the swipe as a way back to the previous page
   test('a finger’s drag on the bar seeks where it is lifted', async ({ browser }) => {
     const context = await browser.newContext({
       userAgent: UA.android,
@@ -129,6 +130,7 @@ test.describe('the audio player on the video information stand-in', () => {
     await expect.poll(async () => (await media(page)).time).toBeCloseTo(4.5, 0);
     await expect(page.locator('.J_played_time')).toHaveText('00:04');
     expect((await media(page)).paused).toBe(true);
+    expect(page.url()).toContain(PATH);
     await context.close();
   });
 
