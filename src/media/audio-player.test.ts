@@ -242,7 +242,11 @@ describe('dragging on the progress panel', () => {
     expect(media.currentTime).toBe(30);
   });
 
-  it('takes the page x of the first changed touch', () => {
+  // a quick swipe's last move may come with the lift alone; a cancelled touch has no place of its own
+  it.each([
+    ['lifted past the last move seeks where it is lifted', 'touchend', 90],
+    ['cancelled seeks where the last move was', 'touchcancel', 60],
+  ])('takes the page x of the first changed touch; a touch %s', (_what, end, to) => {
     const { media, part } = make();
     const panel = part('J_progress_panel');
     placePanel(panel);
@@ -253,9 +257,9 @@ describe('dragging on the progress panel', () => {
       target.dispatchEvent(event);
     };
     touch(panel, 'touchstart', 150);
-    touch(document, 'touchmove', 250);
-    touch(document, 'touchend', 250);
-    expect(media.currentTime).toBe(90);
+    touch(document, 'touchmove', 200);
+    touch(document, end, 250);
+    expect(media.currentTime).toBe(to);
   });
 });
 

@@ -38,6 +38,9 @@ export function buildControls(kind: 'audio' | 'video', doc: Document, screen?: H
   icon.setAttribute('aria-hidden', 'true');
   // needsclick: the tap-delay layer leaves presses on the panel alone, so a drag reaches it whole
   const panel = el(doc, 'div', 'main J_progress_panel needsclick', inner);
+  // a sideways drag on the panel is a seek: the browser must not take it as a swipe back to the
+  // previous page or a sideways scroll; the page still scrolls up and down through the player
+  panel.style.setProperty('touch-action', 'pan-y');
   const times = el(doc, 'div', 'times', panel);
   const playedTime = el(doc, 'span', 'played J_played_time', times);
   const totalTime = el(doc, 'span', 'total J_total_time', times);

@@ -278,8 +278,8 @@ export class MediaPlayer {
     const drag = this.unbindDrag;
     this.listen(doc, 'mousemove', (e) => this.follow(e), drag);
     this.listen(doc, 'touchmove', (e) => this.follow(e), drag);
-    this.listen(doc, 'mouseup', () => this.release(), drag);
-    this.listen(doc, 'touchend', () => this.release(), drag);
+    this.listen(doc, 'mouseup', (e) => this.release(e), drag);
+    this.listen(doc, 'touchend', (e) => this.release(e), drag);
     this.listen(doc, 'touchcancel', () => this.release(), drag);
     this.follow(event);
   }
@@ -297,7 +297,12 @@ export class MediaPlayer {
     this.showValue(this.dragFraction * duration);
   }
 
-  private release(): void {
+  /**
+   * Ends the drag where the pointer was lifted: a quick swipe's last move often comes only with the
+   * release, and the seek must land under the finger. A cancelled touch has no place of its own.
+   */
+  private release(event?: Event): void {
+    if (event) this.follow(event);
     const fraction = this.dragFraction;
     this.endDrag();
     const media = this.media;

@@ -259,3 +259,36 @@ test.describe('the older Q&A page', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('in the playground’s gallery', () => {
+  test.use({
+    userAgent: undefined,
+    isMobile: false,
+    hasTouch: false,
+    viewport: { width: 1280, height: 900 },
+  });
+
+  for (const [host, via] of [
+    ['android', 'prompt'],
+    ['ios', 'plovik:// frame'],
+  ] as const)
+    test(`both Q&A pages show a whole question for the ${host} host, whose panel hears the taps`, async ({
+      page,
+    }) => {
+      await page.goto(`/?host=${host}&auto=success`);
+      const section = page.locator('section[data-screen="askDetail"]');
+      const ask = section.frameLocator('iframe');
+      await expect(ask.locator('#J_ask_nav .item').first()).toHaveClass(/active/);
+      await ask.locator('[data-event="goCircle"]').first().click();
+      const row = section.locator('.msg.req[data-name="circledetail"]');
+      await expect(row.locator('.via')).toHaveText(via);
+      expect(JSON.parse(await row.locator('.param').innerText())).toEqual({
+        event: 'goCircle',
+        circleId: 3307,
+        plannerId: 1021876,
+      });
+      const older = page.locator('section[data-screen="askDetailOld"]').frameLocator('iframe');
+      await expect(older.locator('#J_ask_detail .a-answer .name')).toHaveText('周明哲');
+      await expect(older.locator('#J_ask_detail .star-desc')).toHaveText('满意');
+    });
+});

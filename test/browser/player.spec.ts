@@ -107,6 +107,33 @@ test.describe('the audio player on the video information stand-in', () => {
     expect(await page.evaluate(() => (window as unknown as PageState).__reports)).toEqual([]);
   });
 
+  // a quick sideways swipe: the browser hands the last move over with the lift alone, and must not
+  // take the swipe as a way back to the previous page
+  test('a finger’s drag on the bar seeks where it is lifted', async ({ browser }) => {
+    const context = await browser.newContext({
+      userAgent: UA.android,
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await open(page, 'audio');
+    await expect(page.locator('.J_total_time')).toHaveText('00:06');
+    const box = (await page.locator('.J_progress_panel').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const at = (f: number) => [{ x: box.x + box.width * f, y }];
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.1) });
+    for (const f of [0.3, 0.5, 0.75])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await media(page)).time).toBeCloseTo(4.5, 0);
+    await expect(page.locator('.J_played_time')).toHaveText('00:04');
+    expect((await media(page)).paused).toBe(true);
+    expect(page.url()).toContain(PATH);
+    await context.close();
+  });
+
   test('seeks right after the phone turns and the panel is laid out anew', async ({ page }) => {
     await open(page, 'audio');
     await expect(page.locator('.J_total_time')).toHaveText('00:06');
@@ -203,4 +230,19 @@ test.describe('answers that play nothing', () => {
     await expect(page.locator('#player')).toBeEmpty();
     expect(errors).toEqual([]);
   });
+});
+
+test.describe('in the playground’s gallery', () => {
+  test.use({ userAgent: undefined, viewport: { width: 1280, height: 900 } });
+
+  for (const host of ['android', 'ios'])
+    test(`the demo plays the stand-in’s tone and clip for the ${host} host`, async ({ page }) => {
+      await page.goto(`/?host=${host}&auto=success`);
+      const demo = page.locator('section[data-screen="media"]').frameLocator('iframe');
+      await expect(demo.locator('.player.audio .J_total_time')).toHaveText('00:06');
+      await expect(demo.locator('.player.video .J_total_time')).toHaveText('00:02');
+      await demo.locator('.player.audio .J_btn').click();
+      await expect(demo.locator('.player.audio .J_play_status')).toHaveClass(/icon-audio-pause/);
+      await expect(demo.locator('.J_events')).toHaveText(['', '']);
+    });
 });

@@ -3,8 +3,9 @@ import { type TimeDiff, timeDiff } from '../../lib/time';
 /** What a countdown needs from its page; the page gives the real timers and clock, tests fake ones. */
 export interface CountdownHost {
   /**
-   * Milliseconds on a monotonic clock (`performance.now()`): it neither jumps when the user sets the
-   * phone's clock nor stops while the app is in the background.
+   * Milliseconds on a monotonic clock (`performance.now()`): it does not jump when the user sets the
+   * phone's clock, and it runs on while the page's timers are held back (the app in the background, a
+   * busy page). A phone asleep may stop it too; after "autoUnlock" the host decides what the screen shows.
    */
   now(): number;
   setTimer(tick: () => void, ms: number): void;
