@@ -120,8 +120,8 @@ export const SCREENS = [
     // all its scripts before WeChat: the WeChat part loads only inside WeChat
     budget: 25 * KB,
     onDemand: ['www/dist_v3/js/weixinSDK.bound.js'],
-    built: false,
-    why: 'the start module commons.bound.js is not built yet',
+    built: true,
+    mark: 'plv:view-detail',
   },
   {
     id: 'pdfViewer',

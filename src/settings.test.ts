@@ -1,4 +1,4 @@
-import { PAGE_DEFAULTS, pageSettingsFaults, settings } from './settings';
+import { PAGE_DEFAULTS, pageSettingsFaults, setting, settings } from './settings';
 
 afterEach(() => {
   delete (window as any).PLV_SETTINGS;
@@ -41,5 +41,14 @@ describe('page settings', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     (window as any).PLV_SETTINGS = page;
     expect(settings()).toEqual(PAGE_DEFAULTS);
+  });
+
+  it('read one setting as the whole table does: a sound page value, else the default, reported', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    (window as any).PLV_SETTINGS = { moduleBase: '/mod/', hqCodeFormaterUrl: 7 };
+    expect(setting('moduleBase', '')).toBe('/mod/');
+    expect(setting('hqCodeFormaterUrl', 'https://x.example/f.js')).toBe('https://x.example/f.js');
+    expect(err).toHaveBeenCalledOnce();
+    expect(err.mock.calls[0][0]).toContain('hqCodeFormaterUrl: not a string');
   });
 });

@@ -70,23 +70,30 @@ export interface Settings {
   onError?: (report: import('./report').Report) => void;
 }
 
-export const PAGE_DEFAULTS: Settings = {
+/**
+ * Defaults in groups, one for each script that reads only its own few settings through `setting`, so
+ * that no script carries every other screen's addresses. `PAGE_DEFAULTS` joins them.
+ */
+export const START_DEFAULTS: Pick<Settings, 'moduleBase' | 'hqCodeFormaterUrl'> = {
   moduleBase: '',
   hqCodeFormaterUrl: 'https://static.plovik.example/hq/hqCodeFormater/0.1.0/index.js',
-  planQuoteUrl: 'http://hq.plovik.example?_={{time}}&list=',
-  stockQuoteUrl: '//hq.plovik.example/?_={{time}}&list=',
+};
+
+export const UTIL_DEFAULTS: Pick<Settings, 'emoticonBase'> = {
   emoticonBase: 'https://img.yorrel.example/emoticons/',
-  askAvatarUrl: 'https://img.plovik.example/avatar/default.png',
-  videoInfoUrl: 'https://v.plovik.example',
-  videoPoster: 'https://img.plovik.example/video/poster.png',
-  emptyCommentPicture: '../dist/img/empty-comment.svg',
-  // far above any report or prospectus the app opens, far below what stalls a phone
-  pdfMaxPages: 2000,
-  pdfTimeoutMs: 30000,
-  checkContract: false,
-  shareLogoUrl: '//img.yorrel.example/plovik/logo-200.png',
-  defaultAvatarUrl: '',
-  webcastBase: '//plovik.gensee.example',
+};
+
+export const LINKING_DEFAULTS: Pick<
+  Settings,
+  | 'siteHost'
+  | 'noticePageUrl'
+  | 'downloadPageUrl'
+  | 'siteApiBase'
+  | 'siteApiTimeoutMs'
+  | 'wechatSignatureUrl'
+  | 'wechatSdkUrl'
+  | 'wechatPartUrl'
+> = {
   siteHost: 'www.plovik.example',
   noticePageUrl: 'https://www.plovik.example/wap/supportWeixinQQ',
   downloadPageUrl: 'https://www.plovik.example/web/clientJump',
@@ -97,6 +104,34 @@ export const PAGE_DEFAULTS: Settings = {
   wechatSdkUrl: '//res.wechat.example/open/js/jweixin-1.0.0.js',
   wechatPartUrl: '',
 };
+
+export const SHARE_PAGE_DEFAULTS: Pick<
+  Settings,
+  'stockQuoteUrl' | 'shareLogoUrl' | 'defaultAvatarUrl' | 'webcastBase'
+> = {
+  stockQuoteUrl: '//hq.plovik.example/?_={{time}}&list=',
+  shareLogoUrl: '//img.yorrel.example/plovik/logo-200.png',
+  defaultAvatarUrl: '',
+  webcastBase: '//plovik.gensee.example',
+};
+
+export const PAGE_DEFAULTS: Settings = /* @__PURE__ */ Object.assign(
+  {
+    planQuoteUrl: 'http://hq.plovik.example?_={{time}}&list=',
+    askAvatarUrl: 'https://img.plovik.example/avatar/default.png',
+    videoInfoUrl: 'https://v.plovik.example',
+    videoPoster: 'https://img.plovik.example/video/poster.png',
+    emptyCommentPicture: '../dist/img/empty-comment.svg',
+    // far above any report or prospectus the app opens, far below what stalls a phone
+    pdfMaxPages: 2000,
+    pdfTimeoutMs: 30000,
+    checkContract: false,
+  },
+  START_DEFAULTS,
+  UTIL_DEFAULTS,
+  LINKING_DEFAULTS,
+  SHARE_PAGE_DEFAULTS,
+);
 
 /**
  * What is wrong with one member of page settings, or nothing: a member no page setting has, or a
@@ -112,6 +147,10 @@ function fault(key: string, value: unknown, fromPage: boolean): string | undefin
         : undefined;
   if (!hasOwn(PAGE_DEFAULTS, key)) return 'no such setting';
   const fallback = PAGE_DEFAULTS[key as keyof Settings];
+  return typeFault(value, fallback);
+}
+
+function typeFault(value: unknown, fallback: unknown): string | undefined {
   if (typeof value !== typeof fallback) return `not a ${typeof fallback}`;
   if (typeof value === 'number' && !(value > 0 && value % 1 === 0)) return 'not a positive whole number';
 }
@@ -144,6 +183,25 @@ function pageSettings(): Record<string, unknown> {
   if (isPlainObject(page))
     for (const key of Object.keys(page)) if (!fault(key, page[key], true)) sound[key] = page[key];
   return sound;
+}
+
+/**
+ * One setting in force now, for the scripts that read one or two and should not carry every default:
+ * the page's value when it is sound (a wrong one is reported and left aside), then the build's, then
+ * `fallback`, its default.
+ */
+export function setting<K extends keyof Settings>(key: K, fallback: Settings[K]): Settings[K] {
+  const page =
+    typeof window !== 'undefined' ? (window as { PLV_SETTINGS?: unknown }).PLV_SETTINGS : undefined;
+  if (isPlainObject(page) && hasOwn(page, key)) {
+    const why = typeFault(page[key], fallback);
+    if (!why) return page[key] as Settings[K];
+    if (reported !== page) {
+      reported = page;
+      report('settings', `PLV_SETTINGS: ${key}: ${why}; the default is kept`, undefined, page);
+    }
+  }
+  return hasOwn(BUILD, key) ? (BUILD[key] as Settings[K]) : fallback;
 }
 
 /** The settings in force now: defaults, then the build's file, then the page's `PLV_SETTINGS`. */

@@ -1,6 +1,6 @@
 import { own } from '../lib/collection';
 import { report } from '../report';
-import { settings } from '../settings';
+import { START_DEFAULTS, setting } from '../settings';
 
 /**
  * The modules that page scripts can ask for, by name. Each module's bundle adds its own member,
@@ -38,13 +38,16 @@ export function moduleTable(): Record<string, ModuleSource> {
     'player.audio': 'player/0.1.0/audio.js',
     'player.video': 'player/0.1.0/video.js',
     // the maker's formatter is not one of our modules: it only defines its function
-    hqCodeFormater: { src: settings().hqCodeFormaterUrl, global: 'finCodeFormater2' },
+    hqCodeFormater: {
+      src: setting('hqCodeFormaterUrl', START_DEFAULTS.hqCodeFormaterUrl),
+      global: 'finCodeFormater2',
+    },
   };
 }
 
 /** The module folder: beside the start-up script (dist/js/lib.js gives dist/mod/), unless set. */
 export function moduleBase(scriptSrc: string | undefined): string {
-  const set = settings().moduleBase;
+  const set = setting('moduleBase', START_DEFAULTS.moduleBase);
   if (set) return set;
   if (scriptSrc && /\/js\/[^/]*$/.test(scriptSrc)) return scriptSrc.replace(/\/js\/[^/]*$/, '/mod/');
   return '../dist/mod/';

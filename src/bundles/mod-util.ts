@@ -16,7 +16,7 @@ import { r2, random, randomStr } from '../lib/random';
 import { regTemplateHelper } from '../lib/template-helpers';
 import { bLength, indexOf, makeString, trim, ucFirst } from '../lib/text';
 import { normalizeDate, now, strToDate, strToTime, timeDiff, timeFixed } from '../lib/time';
-import { settings } from '../settings';
+import { setting, UTIL_DEFAULTS } from '../settings';
 
 const util = {
   url: { parseQuery, setQuery, getSearch, getHash, setSearch, setHash },
@@ -40,7 +40,8 @@ const util = {
     plv: { timeFormat, planTimeStateFormat },
     loadJS,
     rAF: createRAF(window),
-    faceFilter: (text: string | null | undefined) => faceFilter(text, settings().emoticonBase),
+    faceFilter: (text: string | null | undefined) =>
+      faceFilter(text, setting('emoticonBase', UTIL_DEFAULTS.emoticonBase)),
     each,
     isArray,
     isObject,

@@ -1,5 +1,5 @@
 import type { Env } from '../lib/env';
-import { settings } from '../settings';
+import { LINKING_DEFAULTS, setting } from '../settings';
 import { type CallApp, createCallApp } from './call-app';
 import { insideApp, inWeixin } from './hand-over';
 import { installLinkRewrite } from './link-rewrite';
@@ -34,13 +34,13 @@ export function pageLinking(env: Env, ua: string = navigator.userAgent) {
     ua,
     startHref: location.href,
     currentHref: () => location.href,
-    noticePageUrl: () => settings().noticePageUrl,
-    downloadPageUrl: () => settings().downloadPageUrl,
+    noticePageUrl: () => setting('noticePageUrl', LINKING_DEFAULTS.noticePageUrl),
+    downloadPageUrl: () => setting('downloadPageUrl', LINKING_DEFAULTS.downloadPageUrl),
   });
   const OpenAppModal = defineOpenAppModal(callApp);
   const { Net, NetWithPromise, send } = createNet({
-    apiBase: () => settings().siteApiBase,
-    timeoutMs: () => settings().siteApiTimeoutMs,
+    apiBase: () => setting('siteApiBase', LINKING_DEFAULTS.siteApiBase),
+    timeoutMs: () => setting('siteApiTimeoutMs', LINKING_DEFAULTS.siteApiTimeoutMs),
   });
   return { callApp, OpenAppModal, openAppModal: new OpenAppModal(), Net, NetWithPromise, send };
 }
@@ -50,7 +50,7 @@ export function pageLinkRewrite(env: Env, callApp: CallApp): void {
   installLinkRewrite({
     callApp,
     insideApp: insideApp(env),
-    siteHost: () => settings().siteHost,
+    siteHost: () => setting('siteHost', LINKING_DEFAULTS.siteHost),
     pageHref: () => location.href,
   });
 }
@@ -63,9 +63,9 @@ export function pageLinkRewrite(env: Env, callApp: CallApp): void {
 export function pageWeixinPart(isWeixin: boolean): WeixinPartApi {
   const weixinShare = createWeixinShare({
     isWeixin,
-    loadSDK: sdkLoader(() => settings().wechatSdkUrl),
-    getJSON: (url) => getJSON(url, settings().siteApiTimeoutMs),
-    signatureUrl: () => settings().wechatSignatureUrl,
+    loadSDK: sdkLoader(() => setting('wechatSdkUrl', LINKING_DEFAULTS.wechatSdkUrl)),
+    getJSON: (url) => getJSON(url, setting('siteApiTimeoutMs', LINKING_DEFAULTS.siteApiTimeoutMs)),
+    signatureUrl: () => setting('wechatSignatureUrl', LINKING_DEFAULTS.wechatSignatureUrl),
     pageHref: () => location.href,
   });
   return { weixinShare, shareMenu: (records) => setShareMenu(records, weixinShare) };
@@ -90,7 +90,7 @@ export function pageShareFunc(
  */
 export function pageStartShareFunc(env: Env, startScriptSrc: string | undefined): () => void {
   const loadPart = weixinPartLoader(
-    () => weixinPartUrl(settings().wechatPartUrl, startScriptSrc),
+    () => weixinPartUrl(setting('wechatPartUrl', LINKING_DEFAULTS.wechatPartUrl), startScriptSrc),
     inWeixin(env),
   );
   return pageShareFunc(env, loadPart);

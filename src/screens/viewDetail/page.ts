@@ -9,7 +9,7 @@ import { makeString } from '../../lib/text';
 import { entriesMarkup } from '../../market/entries';
 import { StockQuotes } from '../../market/stock-quotes';
 import { report, trace } from '../../report';
-import { settings } from '../../settings';
+import { SHARE_PAGE_DEFAULTS, setting } from '../../settings';
 import { commentOutcome, renderComments } from './comments';
 import {
   cutUnits,
@@ -158,7 +158,11 @@ export function startViewDetail(): void {
     if (outcome.more) show($('.show-more-w'));
     else hide($('.show-more-w'));
     if (!list) return;
-    const skipped = renderComments(list, outcome.comments, settings().defaultAvatarUrl || DEFAULT_AVATAR);
+    const skipped = renderComments(
+      list,
+      outcome.comments,
+      setting('defaultAvatarUrl', SHARE_PAGE_DEFAULTS.defaultAvatarUrl) || DEFAULT_AVATAR,
+    );
     if (skipped)
       report(AREA, `${skipped} comment entries are no record and were left out`, undefined, answer);
   }
@@ -199,7 +203,11 @@ export function startViewDetail(): void {
   function startWebcast(): void {
     const holder = document.getElementById('videoUrl');
     if (!holder) return;
-    const url = webcastLookupUrl(settings().webcastBase, scheme, holder.getAttribute('value'));
+    const url = webcastLookupUrl(
+      setting('webcastBase', SHARE_PAGE_DEFAULTS.webcastBase),
+      scheme,
+      holder.getAttribute('value'),
+    );
     fetch(url)
       .then((res) => {
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
@@ -235,7 +243,7 @@ export function startViewDetail(): void {
     ready(() => {
       const quotes = new StockQuotes({
         symbolList,
-        url: settings().stockQuoteUrl,
+        url: setting('stockQuoteUrl', SHARE_PAGE_DEFAULTS.stockQuoteUrl),
         scheme,
         load: (url, onLoad, onError) => Util!.loadJS(url, onLoad, onError),
         draw: (entries) => {
@@ -408,7 +416,7 @@ export function startViewDetail(): void {
     share = {
       title: shareTitle(),
       link: shareLink(location.href),
-      imgUrl: withScheme(settings().shareLogoUrl, scheme),
+      imgUrl: withScheme(setting('shareLogoUrl', SHARE_PAGE_DEFAULTS.shareLogoUrl), scheme),
       type: 'link',
       desc: makeString(global('content')),
     };
