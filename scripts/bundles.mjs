@@ -29,6 +29,8 @@ export const BUNDLES = [
   { entry: 'src/bundles/plan-chart.ts', out: 'www/dist/js/planChart.js' },
   { entry: 'src/bundles/mod-chart-line.ts', out: 'www/dist/mod/chart-line/0.1.0/index.js' },
   { entry: 'src/bundles/mod-echarts.ts', out: 'www/dist/mod/echarts/0.1.0/index.js', options: CHART_LIBRARY },
+  // the first-generation viewpoint screen's page script
+  { entry: 'src/bundles/view-detail-v1.ts', out: 'www/dist/js/viewDetail.js' },
   { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_ENGINE },
   { entry: 'src/pdf-viewer/pdf-worker.ts', out: 'pdf-website/pdf.worker.js', options: PDF_ENGINE },
 ];
