@@ -3,7 +3,15 @@ import { createDataApi, FIRST_GENERATION_ACTIONS } from '../../actions';
 import { regTemplateHelper } from '../../lib/template-helpers';
 import { createGate } from './gate';
 import { likeText } from './like';
-import { heightOf, minus, reloadWeChat, startViewDetail, wholePrice } from './screen';
+import {
+  heightOf,
+  minus,
+  reloadWeChat,
+  resetTemplate,
+  startViewDetail,
+  useTemplateEngine,
+  wholePrice,
+} from './screen';
 
 /** A viewpoint's server markup, trimmed to what the page script uses. */
 const TEMPLATE = `<script type="text/html" id="HT_newChat">
@@ -43,7 +51,9 @@ const util = () => ({ dataApi: createDataApi(FIRST_GENERATION_ACTIONS), regTempl
 
 function open(markup = VIEWPOINT): boolean {
   draw(markup);
-  return startViewDetail(util(), Handlebars);
+  resetTemplate();
+  useTemplateEngine(Handlebars);
+  return startViewDetail(util());
 }
 
 const $ = (selector: string) => document.querySelector(selector) as HTMLElement;
@@ -96,7 +106,8 @@ describe('the start', () => {
     const held = vi.fn();
     gate.run(held);
     draw(VIEWPOINT.replace('id="HT_newChat"', 'id="other"'));
-    expect(startViewDetail(util(), Handlebars, gate)).toBe(false);
+    resetTemplate();
+    expect(startViewDetail(util(), gate)).toBe(false);
     tap('#planner');
     expect(sent).toEqual([]);
     expect(reports).toEqual([expect.stringContaining('HT_newChat')]);
@@ -297,6 +308,17 @@ describe('the comment preview', () => {
     answer('getWeChat', comments(2));
     expect($('#chats').classList.contains('empty')).toBe(true);
     expect(reports).toEqual([expect.stringContaining('template')]);
+  });
+
+  it('an answer that comes before the template engine is shown once the engine has loaded', () => {
+    draw(VIEWPOINT);
+    resetTemplate();
+    startViewDetail(util());
+    answer('getWeChat', comments(2, 15));
+    expect($('#chats').querySelectorAll('.chat-item')).toHaveLength(0);
+    useTemplateEngine(Handlebars);
+    expect($('#chats').querySelectorAll('.chat-item')).toHaveLength(2);
+    expect($('#J_chat_num').textContent).toBe('（15）');
   });
 
   it('reloadWeChat sends one request for every preview, and one even when there is none', () => {

@@ -161,8 +161,36 @@ export const ACTIONS: ActionTable = {
   goCircle: guarded('goCircle', withData('circledetail')),
 };
 
-/** The compiled comment preview; set once the screen has started. */
-let preview: ((context: unknown) => string) | null = null;
+/**
+ * The comment preview template: its source once the screen has started, the engine once it has
+ * loaded, and answers that came before the engine, which wait for it.
+ */
+const template = {
+  source: null as string | null,
+  engine: null as TemplateEngine | null,
+  util: null as ScreenUtil | null,
+  compiled: null as ((context: unknown) => string) | null,
+  waiting: [] as (() => void)[],
+};
+
+/** Compiles the template once both its source and the engine are there, then shows what waited. */
+function compileIfReady(): void {
+  const { source, engine, util } = template;
+  if (source === null || !engine || !util || template.compiled) return;
+  try {
+    util.regTemplateHelper(engine);
+    engine.registerHelper('minus', minus);
+    template.compiled = engine.compile(source);
+  } catch (err) {
+    report(AREA, 'comment preview template could not be compiled', err);
+    template.compiled = () => {
+      throw err;
+    };
+  }
+  const waiting = template.waiting;
+  template.waiting = [];
+  for (const show of waiting) show();
+}
 
 /** The comment total as the label shows it, or null when the host gave no positive count. */
 function totalOf(total: unknown): number | null {
@@ -190,23 +218,28 @@ export function loadComments(elements: Element[], doc: Document = document): voi
     const label = doc.getElementById('J_chat_num');
     if (total !== null && label) label.textContent = `（${total}）`;
   };
+  const show = (answer: unknown) => () => {
+    try {
+      answered(answer);
+    } catch (err) {
+      report(AREA, 'comment preview answer failed', err, answer);
+    }
+  };
   toHost('getWeChat', (b) =>
     request(b, 'getWeChat', { num: 2, type: 0 }, (answer) => {
-      try {
-        answered(answer);
-      } catch (err) {
-        report(AREA, 'comment preview answer failed', err, answer);
-      }
+      // the host may answer before the template engine has loaded
+      if (template.compiled) show(answer)();
+      else template.waiting.push(show(answer));
     }),
   );
 }
 
 /** The template's output in each element; false (reported) when the template could not be filled. */
 function fill(elements: Element[], data: unknown): boolean {
-  if (!preview) return false;
+  if (!template.compiled) return false;
   let html: string;
   try {
-    html = preview(data);
+    html = template.compiled(data);
   } catch (err) {
     report(AREA, 'comment preview template failed: the preview shows its empty block', err);
     return false;
@@ -273,25 +306,21 @@ function announce() {
 }
 
 /**
- * The viewpoint screen: template helpers and the comment preview template, the ability, then the
- * actions and the initialisers, in this order. Without the template the screen does not start. The
- * gate opens once the ability has gone to the host, or once the screen has given up.
+ * The viewpoint screen: the ability first, then the actions and the initialisers. Without the
+ * comment template in the markup the screen does not start. The template itself is compiled once
+ * the engine is there (`useTemplateEngine`): the engine is the largest script of the screen, and
+ * the host's first answers do not wait for it. The gate opens once the ability has gone to the
+ * host, or once the screen has given up.
  */
-export function startViewDetail(
-  util: ScreenUtil,
-  engine: TemplateEngine,
-  gate?: Gate,
-  doc = document,
-): boolean {
+export function startViewDetail(util: ScreenUtil, gate?: Gate, doc = document): boolean {
   try {
     const source = doc.getElementById('HT_newChat');
     if (!source) {
       report(AREA, 'no template #HT_newChat: the screen does not start');
       return false;
     }
-    util.regTemplateHelper(engine);
-    engine.registerHelper('minus', minus);
-    preview = engine.compile(source.innerHTML);
+    template.source = source.innerHTML;
+    template.util = util;
     announce();
   } catch (err) {
     report(AREA, 'the screen could not start', err);
@@ -302,5 +331,17 @@ export function startViewDetail(
   util.dataApi.delegateEvents(ACTIONS);
   util.dataApi.autoInit(INITS);
   markReady('viewDetail');
+  compileIfReady();
   return true;
+}
+
+/** The template engine has loaded: the comment preview can be drawn. */
+export function useTemplateEngine(engine: TemplateEngine): void {
+  template.engine = engine;
+  compileIfReady();
+}
+
+/** Forgets the template between pages of a test. */
+export function resetTemplate(): void {
+  Object.assign(template, { source: null, engine: null, util: null, compiled: null, waiting: [] });
 }
