@@ -46,18 +46,26 @@ export async function slowPage(browser, userAgent) {
   return { context, page };
 }
 
+/** The screen's fixtures, or null when it has none. */
+const fixtureOf = (screen) =>
+  existsSync(join(FIXTURES, screen.id, 'screen.json')) ? readScreen(FIXTURES, screen.id) : null;
+
+/**
+ * The page a screen opens in: its shell, or for a screen the server's own page carries, the page
+ * its fixtures give it.
+ */
+const shellOf = (screen) => screen.shell || fixtureOf(screen)?.shell || null;
+
 /** The screen's address in the playground: composed from its fixtures when it has them. */
 function address(screen) {
-  const fixture = existsSync(join(FIXTURES, screen.id, 'screen.json'))
-    ? readScreen(FIXTURES, screen.id)
-    : null;
+  const fixture = fixtureOf(screen);
   const query = new URLSearchParams(fixture?.query);
   if (fixture && !fixture.static) {
     query.set('screen', screen.id);
     query.set('hook', '0');
   }
   const q = query.toString();
-  return q ? `${screen.shell}?${q}` : screen.shell;
+  return q ? `${shellOf(screen)}?${q}` : shellOf(screen);
 }
 
 /** Every script element out, inline or not: what is left is the markup and its style sheets. */
@@ -176,7 +184,7 @@ async function main() {
     );
     const pdfBench = existsSync(PDF_BENCH) ? await import(pathToFileURL(PDF_BENCH).href) : null;
     for (const screen of SCREENS) {
-      if (!screen.built || !screen.shell || (ONLY && !ONLY.includes(screen.id))) continue;
+      if (!screen.built || !shellOf(screen) || (ONLY && !ONLY.includes(screen.id))) continue;
       if (screen.id === 'pdfViewer' && pdfBench) {
         const { viewer, bare: plain } = await pdfBench.measurePdf({
           browser,

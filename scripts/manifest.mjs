@@ -40,11 +40,13 @@ export const SCREENS = [
     title: '观点详情（第一代）',
     shell: null,
     generation: 1,
-    scripts: [...FIRST_START, 'www/dist/js/viewDetail.js'],
+    scripts: [...FIRST_START, 'www/dist/js/viewDetail.js', 'www/dist/mod/handlebars/1.3.0/index.js'],
     styles: ['www/dist/css/style.css', 'www/dist/css/viewDetail.css'],
     budget: 50 * KB,
-    built: false,
-    why: 'the first-generation viewpoint screen is not built yet',
+    // the player and its audio part load only for a viewpoint with audio
+    onDemand: ['www/dist/mod/player/0.1.0/index.js', 'www/dist/mod/player/0.1.0/audio.js'],
+    built: true,
+    mark: 'plv:viewDetail',
   },
   {
     id: 'planDetail',

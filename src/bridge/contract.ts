@@ -99,7 +99,7 @@ export interface Requests {
   sub: { param: { type: DataValue; pkg_id: DataValue }; answer: undefined };
   toast: { param: ElementData; answer: undefined };
   unregisterAbility: { param: { ability: string }[]; answer: undefined };
-  viewFixHeight: { param: Empty; answer: Answer<{ height: number }> };
+  viewFixHeight: { param: Empty; answer: Answer<{ height: number | string }> };
   viewpointDetail: {
     param: {
       pkg_id: DataValue;
@@ -397,7 +397,7 @@ export const REQUESTS: { readonly [N in RequestName]: RequestEntry<N> } = {
     sentBy: ['viewpoint'],
     waits: true,
     shape: 'empty',
-    note: 'no members. On `isSuccess` `data.height` becomes the height of the element.',
+    note: 'no members. On `isSuccess` `data.height` becomes the height of the element: a number (or its digits as text) in pixels, other text as a CSS length ("0.5rem"); an answer without one leaves the element as it was.',
   },
   viewpointDetail: {
     sentBy: ['shareable viewpoint'],
