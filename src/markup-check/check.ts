@@ -56,7 +56,7 @@ function checkElements(
     const where = parent ? ` in ${parent.what}` : '';
     const counted = found.length && min > 1 ? ` (${found.length} of at least ${min})` : '';
     const verb = lead ? `${lead} no` : 'lacks';
-    const selector = rule.what.includes(rule.select) ? '' : ` (${rule.select})`;
+    const selector = names(rule.what, rule.select) ? '' : ` (${rule.select})`;
     findings.push({
       line: markup.lineOf(context),
       message: `${verb} ${rule.what}${selector}${where}${counted}`,
@@ -66,6 +66,12 @@ function checkElements(
     if (rule.data) checkData(markup, el, rule, findings);
     for (const inner of rule.inside || []) checkElements(markup, el, rule, inner, findings, lead);
   }
+}
+
+/** Whether a rule's name shows its selector already ("the price cell .J_price"). */
+function names(what: string, selector: string): boolean {
+  const at = what.indexOf(selector);
+  return at >= 0 && !/[\w-]/.test(what.charAt(at + selector.length));
 }
 
 function checkData(markup: ParsedMarkup, el: Element, rule: ElementRule, findings: Finding[]): void {
