@@ -29,6 +29,7 @@ export async function loadChecker() {
     platform: 'node',
     target: 'node20',
     logLevel: 'silent',
+    metafile: true,
   });
   const window = new Window({
     settings: {
@@ -52,6 +53,8 @@ export async function loadChecker() {
   const parser = new window.DOMParser();
   return {
     screens: Object.keys(MARKUP_SCHEMAS),
+    /** The source files the checker was built from, relative to the repository. */
+    inputs: Object.keys(built.metafile.inputs).map((file) => join(ROOT, file)),
     /** The findings of `source` for `screen`, or null when no schema names the screen. */
     check(source, screen) {
       const schema = Object.hasOwn(MARKUP_SCHEMAS, screen) ? MARKUP_SCHEMAS[screen] : null;

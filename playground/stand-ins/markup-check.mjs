@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadChecker } from '../../scripts/check-markup.mjs';
-import { notFound, send, sendJSON } from '../http.mjs';
+import { notFound, send, sendJSON, stat } from '../http.mjs';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 const ID = /^[A-Za-z0-9_-]+$/;
@@ -23,17 +23,38 @@ export async function handle(req, res, url) {
   const path = join(FIXTURES, screen, 'markup.html');
   if (!existsSync(path))
     return sendJSON(res, { screen, file, findings: null, why: 'the screen has no markup.html' });
-  // read afresh each time, so that an edited schema or fixture shows on the next reload
-  const checker = await loadChecker();
-  try {
-    const findings = checker.check(readFileSync(path, 'utf8'), screen);
-    sendJSON(
-      res,
-      findings
-        ? { screen, file, findings }
-        : { screen, file, findings: null, why: 'no markup schema names this screen' },
-    );
-  } finally {
-    await checker.close();
-  }
+  // the fixture is read afresh each time, so an edit shows on the next reload
+  const findings = (await checker()).check(readFileSync(path, 'utf8'), screen);
+  sendJSON(
+    res,
+    findings
+      ? { screen, file, findings }
+      : { screen, file, findings: null, why: 'no markup schema names this screen' },
+  );
+}
+
+/** The checker in use and its sources' times; the gallery's panels ask at once, and share one build. */
+let built = null;
+
+/** The checker, built again only when one of its source files changed (an edited schema, say). */
+function checker() {
+  const stamp = (inputs) => inputs.map((file) => stat(file)?.mtimeMs ?? 0).join();
+  if (built && (!built.stamp || stamp(built.inputs) === built.stamp)) return built.ready;
+  const previous = built;
+  const entry = { stamp: '', inputs: [], ready: null };
+  entry.ready = loadChecker().then(
+    (fresh) => {
+      entry.inputs = fresh.inputs;
+      entry.stamp = stamp(fresh.inputs);
+      // a request that took the checker before may still be checking with it: it goes a little later
+      if (previous) setTimeout(() => previous.ready.then((old) => old.close()).catch(() => {}), 1000).unref();
+      return fresh;
+    },
+    (error) => {
+      if (built === entry) built = null;
+      throw error;
+    },
+  );
+  built = entry;
+  return entry.ready;
 }
