@@ -69,14 +69,14 @@ describe('broken markup', () => {
       'planDetail',
       edit(plan, '<div class="J_value {{ctag}}">{{value}}</div>', '<div class="{{ctag}}">{{value}}</div>'),
       '<div class="J_symbol_item" data-event="clickPLVStock">',
-      'template HT_ccTmpl draws no the value cell .J_value in a position row .J_symbol_item',
+      'template HT_ccTmpl lacks the value cell .J_value in a position row .J_symbol_item',
     ],
     [
       'the page variable missing',
       'planDetail',
       edit(plan, 'window.PLAN_DATA = ', 'window.PLAN = '),
       1,
-      'lacks page variable PLAN_DATA (the plan’s capital and positions)'.replace('’', "'"),
+      "lacks page variable PLAN_DATA (the plan's capital and positions)",
     ],
     [
       'a variable member of the wrong type, at its own line',

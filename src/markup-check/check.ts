@@ -47,7 +47,7 @@ function checkElements(
   parent: ElementRule | null,
   rule: ElementRule,
   findings: Finding[],
-  /** In a template's finding: "template HT_ccTmpl draws". */
+  /** In a template's finding: "template HT_ccTmpl", whose drawn markup lacks it. */
   lead: string,
 ): void {
   const found = select(context, rule.select);
@@ -55,7 +55,7 @@ function checkElements(
   if (found.length < min) {
     const where = parent ? ` in ${parent.what}` : '';
     const counted = found.length && min > 1 ? ` (${found.length} of at least ${min})` : '';
-    const verb = lead ? `${lead} no` : 'lacks';
+    const verb = lead ? `${lead} lacks` : 'lacks';
     const selector = names(rule.what, rule.select) ? '' : ` (${rule.select})`;
     findings.push({
       line: markup.lineOf(context),
@@ -108,7 +108,7 @@ function checkTemplate(
   // a template's script holds text; what it draws is read from that text parsed as markup
   const drawn = parseMarkup(el.textContent || '', parser, first);
   for (const inner of rule.draws)
-    checkElements(drawn, drawn.doc.body, null, inner, findings, `template ${rule.id} draws`);
+    checkElements(drawn, drawn.doc.body, null, inner, findings, `template ${rule.id}`);
 }
 
 function checkVariable(markup: ParsedMarkup, rule: VariableRule, findings: Finding[]): void {
