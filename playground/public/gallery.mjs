@@ -146,6 +146,8 @@ class Panel {
     this.diagnostics = h('ol', { class: 'diagnostics' });
     this.diagnosticCount = h('span', { class: 'count' });
     this.abilities = h('ul', { class: 'abilities' });
+    this.markupList = h('ol', { class: 'markup-findings' });
+    this.markupCount = h('span', { class: 'count' });
     this.outside = h('p', { class: 'outside', hidden: true });
     this.delay = h('input', { type: 'number', min: 0, step: 100, value: '0', class: 'delay' });
     this.script = h('textarea', {
@@ -184,6 +186,12 @@ class Panel {
             { class: 'funnel', open: true },
             h('summary', {}, 'Reported failures ', this.diagnosticCount),
             this.diagnostics,
+          ),
+          h(
+            'details',
+            { class: 'markup-check', open: true },
+            h('summary', {}, 'Markup check ', this.markupCount),
+            this.markupList,
           ),
           h('h3', {}, 'Abilities the page announced'),
           this.abilities,
@@ -274,6 +282,32 @@ class Panel {
     }
     this.openAlone.href = this.url();
     this.frame.src = this.url();
+    if (!this.screen.static) this.checkMarkup();
+  }
+
+  /** What the fixture's markup lacks for the screen's page script, as `npm run check-markup` lists it. */
+  async checkMarkup() {
+    const asked = (this.markupAsked = (this.markupAsked || 0) + 1);
+    let result;
+    try {
+      const res = await fetch(`/_playground/markup-check/${encodeURIComponent(this.screen.id)}`);
+      result = res.ok ? await res.json() : { findings: null, why: `the check failed: HTTP ${res.status}` };
+    } catch (error) {
+      result = { findings: null, why: `the check failed: ${error.message}` };
+    }
+    if (asked !== this.markupAsked) return;
+    const { findings, file } = result;
+    this.markupCount.textContent = findings ? `(${findings.length})` : '';
+    this.markupCount.classList.toggle('some', Boolean(findings?.length));
+    this.markupList.replaceChildren(
+      ...(!findings
+        ? [h('li', { class: 'note' }, result.why || 'not checked')]
+        : !findings.length
+          ? [h('li', { class: 'ok' }, `${file}: has everything the screen needs`)]
+          : findings.map(({ line, message }) =>
+              h('li', { class: 'finding' }, h('code', {}, `${file}:${line}`), ' ', message),
+            )),
+    );
   }
 
   get bridge() {

@@ -1,0 +1,182 @@
+import { readFileSync } from 'node:fs';
+import { checkSource, MARKUP_SCHEMAS } from '.';
+
+const fixture = (screen: string) => readFileSync(`playground/fixtures/${screen}/markup.html`, 'utf8');
+
+/** The line of the first `needle` in `source`. */
+function lineOf(source: string, needle: string): number {
+  const at = source.indexOf(needle);
+  if (at < 0) throw new Error(`the fixture has no ${needle}`);
+  return source.slice(0, at).split('\n').length;
+}
+
+function edit(source: string, from: string, to: string): string {
+  if (!source.includes(from)) throw new Error(`the fixture has no ${from}`);
+  return source.replace(from, to);
+}
+
+const check = (screen: string, source: string) =>
+  checkSource(source, MARKUP_SCHEMAS[screen], new DOMParser());
+
+describe('the screens’ fixtures', () => {
+  it.each(['planRefund', 'askDetail', 'planChart', 'planDetail'])(
+    '%s has everything its screen needs',
+    (screen) => {
+      expect(check(screen, fixture(screen))).toEqual([]);
+    },
+  );
+});
+
+describe('broken markup', () => {
+  const plan = fixture('planDetail');
+  const chart = fixture('planChart');
+  const ask = fixture('askDetail');
+  const refund = fixture('planRefund');
+
+  // each case: the screen, the broken markup, where the finding is expected (a needle of the fixture,
+  // or 1 for the body), and what it says
+  it.each<[string, string, string, string | number, string]>([
+    [
+      'a removed element, at the body',
+      'planDetail',
+      edit(plan, '<div class="pro-bar" id="stockProgress"></div>', ''),
+      1,
+      'lacks the position bar #stockProgress',
+    ],
+    [
+      'a removed element, at its container',
+      'planDetail',
+      edit(plan, '<div class="J_t2" data-init="getWeChat" data-type="2">加载中…</div>', ''),
+      '<div id="J_slider">',
+      'lacks the comment pane .J_t2 in the comment slider #J_slider',
+    ],
+    [
+      'too few of an element',
+      'askDetail',
+      edit(ask, '<span>00</span><span>秒</span>后免费公开', '后免费公开'),
+      'data-etime="2015-06-03 14:30:45"',
+      'lacks spans for days, hours, minutes and seconds (span) in a countdown (6 of at least 7)',
+    ],
+    [
+      'a template missing',
+      'planDetail',
+      edit(plan, 'id="HT_weChat"', 'id="HT_weChats"'),
+      1,
+      'lacks template HT_weChat (the comments of a tab)',
+    ],
+    [
+      'a cell missing from what a template draws, at its row inside the template',
+      'planDetail',
+      edit(plan, '<div class="J_value {{ctag}}">{{value}}</div>', '<div class="{{ctag}}">{{value}}</div>'),
+      '<div class="J_symbol_item" data-event="clickPLVStock">',
+      'template HT_ccTmpl lacks the value cell .J_value in a position row .J_symbol_item',
+    ],
+    [
+      'the page variable missing',
+      'planDetail',
+      edit(plan, 'window.PLAN_DATA = ', 'window.PLAN = '),
+      1,
+      "lacks page variable PLAN_DATA (the plan's capital and positions)",
+    ],
+    [
+      'a variable member of the wrong type, at its own line',
+      'planDetail',
+      edit(plan, 'total: "1000000"', 'total: "1,000,000"'),
+      'total: "1000000"',
+      'PLAN_DATA.total is "1,000,000" (text), not a decimal (a number or a text of one) or null',
+    ],
+    [
+      'a position that is no object',
+      'planDetail',
+      edit(plan, '      null,\n', '      "sh600000",\n'),
+      '      null,',
+      'PLAN_DATA.stocks[4] is "sh600000" (text), not an object or null',
+    ],
+    [
+      'a position without its code',
+      'planDetail',
+      edit(plan, '{ code: "sz300042", ', '{ '),
+      '{ code: "sz300042", ',
+      'PLAN_DATA.stocks[2] lacks code',
+    ],
+    [
+      'a variable set by an expression',
+      'planDetail',
+      edit(plan, 'window.PLAN_DATA = {', 'window.PLAN_DATA = build({'),
+      'window.PLAN_DATA',
+      'PLAN_DATA cannot be read without running the page: it is set by an expression, not a literal',
+    ],
+    [
+      'a data attribute of the wrong type',
+      'planChart',
+      edit(chart, 'data-sn="5"', 'data-sn="five"'),
+      '<div id="plan_chart"',
+      'the chart element #plan_chart: data-sn is "five" (text), not a decimal (a number or a text of one)',
+    ],
+    [
+      'a tab type that is no number',
+      'planDetail',
+      edit(
+        plan,
+        'data-event="changeWeChatAct" data-type="2"',
+        'data-event="changeWeChatAct" data-type="two"',
+      ),
+      'data-type="2"><span>投顾说',
+      'comment tabs: data-type is "two" (text), not a number',
+    ],
+    [
+      'a countdown end the clock cannot read',
+      'askDetail',
+      edit(ask, 'data-etime="2015-06-01 12:00:20"', 'data-etime="2015-06-31 12:00:20"'),
+      'data-etime="2015-06-01 12:00:20"',
+      'a countdown: data-etime is "2015-06-31 12:00:20" (text), not a time ("2015-06-01 12:00:00")',
+    ],
+    [
+      'a notice whose message would reach the host as a number',
+      'planRefund',
+      edit(refund, 'data-msg="该计划已申请过退款"', 'data-msg="40796"'),
+      'data-msg="该计划已申请过退款"',
+      'a toast element: data-msg is "40796" (a number), not a text',
+    ],
+    [
+      'an advisor link whose id is empty',
+      'askDetail',
+      edit(ask, 'data-planner-id="1021876"', 'data-planner-id=""'),
+      'data-planner-id="1021876"',
+      'an advisor link: data-planner-id is empty',
+    ],
+  ])('%s', (_, screen, source, where, message) => {
+    const line = typeof where === 'number' ? where : lineOf(fixture(screen), where);
+    expect(check(screen, source)).toEqual([{ line, message }]);
+  });
+
+  it('lists every fault of one markup, in the order of the schema', () => {
+    let broken = edit(chart, 'data-sn="5"', 'data-sn="[5"');
+    broken = edit(broken, ' data-resize="reDraw">', '>');
+    broken = edit(broken, 'class="container plan-more"', 'class="plan-more"');
+    expect(check('planChart', broken).map((f) => f.message)).toEqual([
+      'lacks the page container .container, stretched to the screen height',
+      'the chart element #plan_chart: data-sn is "[5" (text), not a decimal (a number or a text of one)',
+      'lacks an element that draws the chart again after a resize ([data-resize="reDraw"])',
+    ]);
+  });
+
+  it('takes the defaults the page takes: an attribute left out or empty passes', () => {
+    const bare = edit(
+      chart,
+      'data-stop-loss="-8" data-target-ror="20" data-sn="5"',
+      'data-stop-loss="" data-sn=""',
+    );
+    expect(check('planChart', bare)).toEqual([]);
+  });
+});
+
+describe('a whole page', () => {
+  it('counts lines from the top of the file and finds the body there', () => {
+    const page = `<!DOCTYPE html>\n<html>\n<head><title>x</title></head>\n<body class="b">\n${fixture('planChart').replace('id="plan_chart"', 'id="chart"')}\n</body></html>`;
+    expect(check('planChart', page)).toContainEqual({
+      line: 4,
+      message: 'lacks the chart element #plan_chart',
+    });
+  });
+});

@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs';
+import { MARKUP_SCHEMAS } from '.';
+import type { ElementRule, MarkupSchema } from './schema';
+
+function selectors(rules: readonly ElementRule[] = []): string[] {
+  return rules.flatMap((r) => [r.select, ...selectors(r.inside)]);
+}
+
+/** Every id a schema asks for: elements by `#id`, templates by their id. */
+function idsOf(schema: MarkupSchema): Set<string> {
+  const ids = new Set((schema.templates || []).map((t) => t.id));
+  for (const s of selectors(schema.elements)) for (const m of s.matchAll(/#([\w-]+)/g)) ids.add(m[1]);
+  return ids;
+}
+
+describe('the schemas and the page scripts', () => {
+  // a page script that starts looking for an element or template its schema does not name would
+  // let the server team's markup pass the check and fail on the phone
+  it.each([
+    ['askDetail', 'src/screens/askDetail/screen.ts'],
+    ['planDetail', 'src/screens/planDetail/screen.ts'],
+  ])('%s: the schema names every id its page script looks up', (screen, file) => {
+    const code = readFileSync(file, 'utf8');
+    const looked = [...code.matchAll(/getElementById\('([\w-]+)'\)|'((?:HT|JT)_\w+)'/g)].map(
+      (m) => m[1] || m[2],
+    );
+    expect(looked.length).toBeGreaterThan(0);
+    const named = idsOf(MARKUP_SCHEMAS[screen]);
+    expect(looked.filter((id) => !named.has(id))).toEqual([]);
+  });
+});

@@ -1,0 +1,10 @@
+import { planRefundSchema } from '../boot/markup-schema';
+import { askDetailSchema } from '../screens/askDetail/markup-schema';
+import { planChartSchema } from '../screens/planChart/markup-schema';
+import { planDetailSchema } from '../screens/planDetail/markup-schema';
+import type { MarkupSchema } from './schema';
+
+/** Every screen whose markup can be checked, by its id. */
+export const MARKUP_SCHEMAS: Readonly<Record<string, MarkupSchema>> = Object.fromEntries(
+  [planRefundSchema, askDetailSchema, planChartSchema, planDetailSchema].map((s) => [s.screen, s]),
+);

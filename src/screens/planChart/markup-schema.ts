@@ -1,0 +1,25 @@
+import { START_UP_ELEMENTS } from '../../boot/markup-schema';
+import { PLAN_CHART_ID } from '../../market/chart-options';
+import type { MarkupSchema } from '../../markup-check/schema';
+
+/** What the plan series screen's page script reads from the server's markup, once. */
+export const planChartSchema: MarkupSchema = {
+  screen: 'planChart',
+  elements: [
+    ...START_UP_ELEMENTS,
+    {
+      select: `#${PLAN_CHART_ID}`,
+      what: `the chart element #${PLAN_CHART_ID}`,
+      // each has a default: only a value that is there is checked, and an empty one means the default
+      data: {
+        'pln-id': { type: ['number', 'text'], optional: true, notBlank: true },
+        'stop-loss': { type: 'decimal', optional: true, blankAllowed: true },
+        'target-ror': { type: 'decimal', optional: true, blankAllowed: true },
+        sn: { type: 'decimal', optional: true, blankAllowed: true },
+        'start-date': { type: ['text', 'number'], optional: true },
+        'end-date': { type: ['text', 'number'], optional: true },
+      },
+    },
+    { select: '[data-resize="reDraw"]', what: 'an element that draws the chart again after a resize' },
+  ],
+};
