@@ -140,7 +140,7 @@ export const SCREENS = [
     mark: 'plv:pdf-first-page',
   },
   {
-    id: 'askDetailOlder',
+    id: 'askDetailOld',
     title: '问答详情（旧版）',
     shell: 'www/askDetail.html',
     generation: null,
