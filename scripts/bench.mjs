@@ -270,7 +270,7 @@ async function planRefresh(browser, base, rate) {
 
 /**
  * The public page's quote list redrawn from 100 records: the records read, the entries built and
- * every list's content replaced, as each completed load does. The feed is bundled from its source,
+ * every list brought to them, as each completed load does. The feed is bundled from its source,
  * with a loader that completes at once, and the records move between redraws.
  */
 async function stockRedraw(browser, rate) {
@@ -278,7 +278,7 @@ async function stockRedraw(browser, rate) {
     stdin: {
       contents: `
         import { StockQuotes } from './src/market/stock-quotes';
-        import { entriesMarkup } from './src/market/entries';
+        import { drawQuoteLists } from './src/market/entries';
         window.benchRedraw = (n, runs) => {
           const codes = [];
           for (let i = 0; i < n; i++) codes.push('sh6' + String(10000 + i).padStart(5, '0'));
@@ -288,10 +288,7 @@ async function stockRedraw(browser, rate) {
             url: '/q?_={{time}}&list=',
             scheme: 'http:',
             load: (url, done) => done(),
-            draw: (entries) => {
-              const html = entriesMarkup(entries);
-              for (let i = 0; i < lists.length; i++) lists[i].innerHTML = html;
-            },
+            draw: (entries) => drawQuoteLists(lists, entries),
           });
           const times = [];
           for (let r = 0; r < runs; r++) {

@@ -45,7 +45,7 @@ function instrument(server: string) {
     });
   const ended = (failed: boolean) => (e: Event) => {
     const el = e.target as HTMLScriptElement;
-    if (!el || el.tagName !== 'SCRIPT' || el.src.indexOf('&list=') < 0) return;
+    if (el?.tagName !== 'SCRIPT' || el.src.indexOf('&list=') < 0) return;
     soak.settled++;
     if (failed) soak.failed++;
     if (waiting && soak.settled >= waiting.n) {
