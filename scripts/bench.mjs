@@ -8,6 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
+import * as esbuild from 'esbuild';
 import { readScreen } from '../playground/screens.mjs';
 import { startServer } from '../playground/server.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
@@ -168,6 +169,185 @@ async function chartDrawn(browser, base) {
   return times;
 }
 
+/** A context like `slowPage`'s, slowed `rate` times (1: the machine's own speed). */
+async function pageAt(browser, rate) {
+  const context = await browser.newContext({
+    userAgent: ANDROID_UA,
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('dialog', (d) => void d.dismiss());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+const REFRESHES = 40;
+
+/**
+ * The plan screen's refresh of 20 positions: each quote load's completion, from the loaded script to
+ * the three cells of every row written, with the maker's formatter (here the playground's stand-in)
+ * timed apart. The refresh waits are cut to 20 ms so that forty refreshes take a second, not minutes.
+ */
+async function planRefresh(browser, base, rate) {
+  const stocks = Array.from({ length: 20 }, (_, i) => ({
+    code: `sh6${String(10000 + i * 37).padStart(5, '0')}`,
+    hold_avg_cost: '10.00',
+    num: 1000,
+    symbol: 's',
+  }));
+  const { context, page } = await pageAt(browser, rate);
+  try {
+    const shell = '**/www/client/planDetail.html*';
+    await page.route(shell, async (route) => {
+      const res = await route.fetch();
+      const html = (await res.text()).replace(
+        /stocks: \[[\s\S]*?\]\n/,
+        `stocks: ${JSON.stringify(stocks)}\n`,
+      );
+      await route.fulfill({ response: res, body: html });
+    });
+    await page.addInitScript(() => {
+      const w = window;
+      const samples = (w.__refresh = []);
+      let formatter = 0;
+      const wait = w.setTimeout;
+      w.setTimeout = (fn, ms, ...rest) => wait(fn, ms >= 1000 ? 20 : ms, ...rest);
+      const timed = (fn) =>
+        function (...args) {
+          const t = performance.now();
+          try {
+            return fn.apply(this, args);
+          } finally {
+            formatter += performance.now() - t;
+          }
+        };
+      let given;
+      Object.defineProperty(w, 'finCodeFormater2', {
+        configurable: true,
+        get: () => given,
+        set(f) {
+          given =
+            typeof f === 'function'
+              ? timed((code) => {
+                  const holder = f(code);
+                  return holder && { code: holder.code, gData: timed(() => holder.gData()) };
+                })
+              : f;
+        },
+      });
+      const onload = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'onload');
+      Object.defineProperty(HTMLElement.prototype, 'onload', {
+        configurable: true,
+        get() {
+          return onload.get.call(this);
+        },
+        set(fn) {
+          const el = this;
+          onload.set.call(
+            this,
+            fn &&
+              function (e) {
+                formatter = 0;
+                const t = performance.now();
+                fn.call(this, e);
+                if (el.src && el.src.indexOf('&list=') >= 0)
+                  samples.push({ total: performance.now() - t, formatter });
+              },
+          );
+        },
+      });
+    });
+    await page.goto(`${base}www/client/planDetail.html?screen=planDetail&hook=0`);
+    await page.waitForFunction((n) => window.__refresh.length > n, REFRESHES, { timeout: 60_000 });
+    // the first sample is the first drawing of the rows, not a refresh
+    const samples = (await page.evaluate(() => window.__refresh)).slice(1, REFRESHES + 1);
+    const rows = await page.evaluate(() => document.querySelectorAll('#stockList .J_symbol_item').length);
+    if (rows !== 20) throw new Error(`the plan shows ${rows} positions, not 20`);
+    return {
+      total: samples.map((s) => s.total),
+      formatter: samples.map((s) => s.formatter),
+      ours: samples.map((s) => s.total - s.formatter),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The public page's quote list redrawn from 100 records: the records read, the entries built and
+ * every list brought to them, as each completed load does. The feed is bundled from its source,
+ * with a loader that completes at once, and the records move between redraws.
+ */
+async function stockRedraw(browser, rate) {
+  const { outputFiles } = await esbuild.build({
+    stdin: {
+      contents: `
+        import { StockQuotes } from './src/market/stock-quotes';
+        import { drawQuoteLists } from './src/market/entries';
+        window.benchRedraw = (n, runs) => {
+          const codes = [];
+          for (let i = 0; i < n; i++) codes.push('sh6' + String(10000 + i).padStart(5, '0'));
+          const lists = document.getElementsByClassName('stock-list');
+          const feed = new StockQuotes({
+            symbolList: codes.join(','),
+            url: '/q?_={{time}}&list=',
+            scheme: 'http:',
+            load: (url, done) => done(),
+            draw: (entries) => drawQuoteLists(lists, entries),
+          });
+          const times = [];
+          for (let r = 0; r < runs; r++) {
+            for (let i = 0; i < n; i++) {
+              const close = 10 + i / 10;
+              const price = close + (((r * 7 + i * 13) % 21) - 10) / 100;
+              const status = i % 25 === 3 ? '03' : '00';
+              window['hq_str_' + codes[i]] = '样本' + i + ',' + close + ',' + close + ',' + price.toFixed(2) +
+                ',0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,2024-05-06,10:30:05,' + status;
+            }
+            const t = performance.now();
+            feed.getStockData();
+            times.push(performance.now() - t);
+            document.body.offsetHeight;
+          }
+          return { times, shown: document.querySelectorAll('.stock-list .stock-item').length };
+        };`,
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2017',
+    minify: true,
+  });
+  const { context, page } = await pageAt(browser, rate);
+  try {
+    await page.setContent('<!doctype html><meta charset="utf-8"><ul class="stock-list"></ul>');
+    await page.addScriptTag({ content: outputFiles[0].text });
+    const { times, shown } = await page.evaluate(() => window.benchRedraw(100, 60));
+    if (shown !== 100) throw new Error(`the list shows ${shown} quotes, not 100`);
+    return times.slice(10);
+  } finally {
+    await context.close();
+  }
+}
+
+async function quoteCosts(browser, base) {
+  console.log("\nquotes (medians; aims at the machine's own speed: 1 ms and 2 ms)");
+  for (const rate of [1, SLOWDOWN]) {
+    const plan = await planRefresh(browser, base, rate);
+    const list = await stockRedraw(browser, rate);
+    const at = `CPU ${rate}x`;
+    console.log(
+      `  ${at}: plan refresh of 20 positions ${ms(median(plan.ours))} ours + ${ms(median(plan.formatter))} formatter = ${ms(median(plan.total))}`,
+    );
+    console.log(`  ${at}: public quote list of 100 symbols redrawn ${ms(median(list))}`);
+  }
+}
+
 function ratioLine(name, a, b) {
   const ratio = median(a) / median(b);
   return `${name.padEnd(40)} ${ms(median(a)).padStart(10)} ${ms(median(b)).padStart(10)} ${ratio.toFixed(2).padStart(7)}`;
@@ -208,6 +388,7 @@ async function main() {
       console.log(
         `\nreturn chart, answer to painted: ${ms(median(await chartDrawn(browser, server.url)))} (aim: 400 ms)`,
       );
+    if (!ONLY || ONLY.includes('planDetail')) await quoteCosts(browser, server.url);
     const frame = await roundTrip(browser, server.url, IOS_UA);
     const own = await roundTrip(browser, server.url, 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0');
     console.log(`\nbridge, one request and its answer (1000 answered in reverse order):`);

@@ -869,6 +869,7 @@ const QUOTES = '/stand-in/quotes/hq/control';
 const QUOTE_MODES = [
   ['normal', 'normal'],
   ['fail', 'fail (500)'],
+  ['flaky', 'fail every other'],
   ['hang', 'hang'],
   ['garbage', 'garbage'],
 ];

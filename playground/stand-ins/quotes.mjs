@@ -1,6 +1,7 @@
 // The quote server and the maker's quote-code formatter, played on the playground's own origin, so
 // that the plan screen and the public viewpoint page show prices that move without any outside
-// server. The gallery sets how the server behaves: normal, failing, hanging or answering garbage.
+// server. The gallery sets how the server behaves: normal, failing (always or every other answer),
+// hanging or answering garbage.
 //
 //   GET  /stand-in/quotes/<server>?_=…&list=…      the quote script (also with "/" before "?")
 //   GET  /stand-in/quotes/<server>/control         its state; POST { mode, suspend, seed } to change it
@@ -25,7 +26,12 @@ import {
 export const prefix = '/stand-in/quotes/';
 export const SCREENS_SERVER = 'hq';
 export const FORMATTER_PATH = `${prefix}hqCodeFormater/0.1.0/index.js`;
-export const MODES = ['normal', 'fail', 'hang', 'garbage'];
+export const MODES = ['normal', 'fail', 'flaky', 'hang', 'garbage'];
+/**
+ * The screens' server starts with the plan fixture's suspended stock suspended, so that the gallery
+ * shows a suspended position without a click; a test's own server starts with none.
+ */
+export const SCREENS_SUSPENDED = ['sz000158'];
 
 const FORMATTER_FILE = join(dirname(fileURLToPath(import.meta.url)), 'quotes', 'hqCodeFormater.js');
 const SCRIPT = 'text/javascript; charset=utf-8';
@@ -60,7 +66,9 @@ class QuoteServer {
     this.name = name;
     this.mode = 'normal';
     this.seed = 1;
-    this.suspended = new Set();
+    this.suspended = new Set(name === SCREENS_SERVER ? SCREENS_SUSPENDED : []);
+    /** Requests answered in flaky mode: every other one, the first included, fails. */
+    this.flaky = 0;
     /** Answers given since the seed was set: the step every stock's walk stands at. */
     this.step = 0;
     this.garbage = 0;
@@ -103,7 +111,8 @@ class QuoteServer {
     const codes = requestedCodes(list);
     this.served++;
     this.last = { list: list.length > 200 ? `${list.slice(0, 200)}…` : list, at: Date.now() };
-    if (this.mode === 'fail') return send(res, 500, 'quote server failure\n');
+    if (this.mode === 'fail' || (this.mode === 'flaky' && this.flaky++ % 2 === 0))
+      return send(res, 500, 'quote server failure\n');
     if (this.mode === 'garbage') {
       const kind = GARBAGE[this.garbage++ % GARBAGE.length];
       return send(res, 200, garbageScript(kind, codes, Date.now()), SCRIPT);
@@ -161,6 +170,7 @@ class QuoteServer {
     if (mode !== undefined && mode !== this.mode) {
       this.mode = mode;
       if (mode === 'garbage') this.garbage = 0;
+      if (mode === 'flaky') this.flaky = 0;
       // the requests the server sat on get the answer of its new mode
       if (mode !== 'hang') {
         const held = [...this.held];

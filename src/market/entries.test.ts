@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { entriesMarkup, quoteEntries, quoteEntry } from './entries';
+import { drawQuoteLists, entriesMarkup, type QuoteEntry, quoteEntries, quoteEntry } from './entries';
 import { parseRecord } from './records';
 
 /** A record as the quote server writes it: name, open, previous close, price, …, status last. */
@@ -86,5 +86,44 @@ describe('quote list markup', () => {
     expect(host.querySelectorAll('img, b')).toHaveLength(0);
     expect(host.querySelector('.stock-name')!.textContent).toBe('<b onclick="x()">A&B</b>');
     expect((host.firstElementChild as HTMLElement).dataset.symbol).toBe('"><img src=x onerror=alert(1)>');
+  });
+});
+
+describe('redrawing the quote lists', () => {
+  const entry = (symbol: string, prevClose: string, price: string, status = '00', name = '平安银行') => ({
+    ...quoteEntry(symbol, parseRecord(`${name},10.00,${prevClose},${price},0,${status}`)!),
+  });
+  const first = [entry('sh600000', '10.00', '10.50'), entry('sz000001', '8.00', '7.90')];
+  const lists = () => {
+    document.body.innerHTML = '<ul class="stock-list"></ul><ul class="stock-list"><li>server</li></ul>';
+    const found = document.getElementsByClassName('stock-list');
+    drawQuoteLists(found, first);
+    return found;
+  };
+
+  it('rewrites only the moved figures of the same stocks, keeping their nodes, to the markup a full draw gives', () => {
+    const found = lists();
+    const items = [...found[1].children];
+    const text = found[1].querySelector('.stock-number')!.firstChild;
+    const next = [entry('sh600000', '10.00', '9.80'), entry('sz000001', '8.00', '7.90', '03', '<b>&')];
+    drawQuoteLists(found, next);
+    for (const list of found) expect(list.innerHTML).toBe(entriesMarkup(next));
+    expect([...found[1].children]).toEqual(items);
+    expect(found[1].children[0]).toBe(items[0]);
+    expect(found[1].querySelector('.stock-number')!.firstChild).toBe(text);
+    expect(found[1].querySelector('b')).toBeNull();
+  });
+
+  it.each<[string, (list: Element) => void, QuoteEntry[]]>([
+    ['other stocks', () => {}, [first[1], first[0]]],
+    ['one stock fewer', () => {}, [first[0]]],
+    ['none at all', () => {}, []],
+    ['an item someone changed', (list) => list.children[1].append(document.createElement('i')), first],
+    ['an item without its cells', (list) => list.children[0].replaceChildren(), first],
+  ])('draws the list anew for %s', (_, change, next) => {
+    const found = lists();
+    change(found[0]);
+    drawQuoteLists(found, next);
+    for (const list of found) expect(list.innerHTML).toBe(entriesMarkup(next));
   });
 });

@@ -75,3 +75,60 @@ export function entriesMarkup(entries: readonly QuoteEntry[]): string {
   }
   return html;
 }
+
+/** A text cell's figure written only when it moved, keeping its text node. */
+function setText(el: Element, text: string): void {
+  const only = el.firstChild;
+  if (only && only === el.lastChild && only.nodeType === 3) {
+    if ((only as Text).data !== text) (only as Text).data = text;
+  } else el.textContent = text;
+}
+
+/**
+ * The list item of `entry` when `item` is one drawn by `entriesMarkup` for the same symbol: its name,
+ * price and change cells, or null for anything else (another stock, or markup someone changed).
+ */
+function cellsOf(item: Element | undefined, symbol: string): Element[] | null {
+  if (!item || item.getAttribute('data-symbol') !== symbol) return null;
+  const [name, price, infos] = item.children;
+  if (!name || !price || !infos || item.children.length !== 3) return null;
+  const [change, percent] = infos.children;
+  if (!change || !percent || infos.children.length !== 2) return null;
+  return [name, price, change, percent];
+}
+
+/**
+ * Gives every quote list (`stock-list`) all the entries, in order. A list that already shows the same
+ * stocks in the same order, as after every load but the first, has only its moved figures and colours
+ * rewritten: a hundred stocks are redrawn every second, and parsing their markup anew each time costs
+ * more than the rest of the work together. Any other list has its content replaced.
+ */
+export function drawQuoteLists(lists: ArrayLike<Element>, entries: readonly QuoteEntry[]): void {
+  let html: string | null = null;
+  for (let l = 0; l < lists.length; l++) {
+    const list = lists[l];
+    const items = list.children;
+    let same = items.length === entries.length;
+    const found: Element[][] = [];
+    for (let i = 0; same && i < entries.length; i++) {
+      const cells = cellsOf(items[i], entries[i].symbol);
+      if (cells) found.push(cells);
+      else same = false;
+    }
+    if (!same) {
+      if (html === null) html = entriesMarkup(entries);
+      list.innerHTML = html;
+      continue;
+    }
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i];
+      const [name, price, change, percent] = found[i];
+      const colour = `stock-number ${e.colour}`;
+      if (price.className !== colour) price.className = colour;
+      setText(name, e.name);
+      setText(price, e.price);
+      setText(change, e.change);
+      setText(percent, e.percent);
+    }
+  }
+}

@@ -20,6 +20,7 @@ export {
   valueAxisLabel,
 } from './chart-options';
 export {
+  drawQuoteLists,
   entriesMarkup,
   type QuoteColour,
   type QuoteEntry,

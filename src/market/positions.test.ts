@@ -3,6 +3,7 @@ import {
   formatterQuote,
   type Position,
   planPositions,
+  positionCells,
   positionRow,
   positionRows,
   rowCells,
@@ -91,6 +92,17 @@ describe('position rows', () => {
         }
       }),
     );
+  });
+
+  it('give a refresh the same three cells as a whole row, whatever the plan and the formatter give', () => {
+    const anything = fc.oneof(fc.anything(), fc.double(), fc.constantFrom('Na', '0', '', '7.8', '-0'));
+    fc.assert(
+      fc.property(anything, anything, anything, (cost, num, price) => {
+        const position = { code: 'c', hold_avg_cost: cost, num };
+        expect(positionCells(position, { price })).toEqual(rowCells(positionRow(position, { price }, 1e6)));
+      }),
+    );
+    expect(positionCells(stock, null)).toEqual(rowCells(positionRow(stock, null, 0)));
   });
 });
 

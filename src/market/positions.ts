@@ -110,6 +110,24 @@ export function rowCells(row: PositionRow): RowCells {
   return { ctag: row.ctag, price: row.price, rates: row.rates, value: row.value };
 }
 
+/**
+ * The three changing cells of one position after a refresh, as `positionRow` gives them, without the
+ * name, cost, shares and plan share that a refresh never redraws: it runs every few seconds for every
+ * position, so it works out only what it writes.
+ */
+export function positionCells(position: Position, quote: FormatterQuote | null | undefined): RowCells {
+  const price = readDecimal(quote ? quote.price : undefined);
+  const priced = !Number.isNaN(price) && price !== 0;
+  const cost = readDecimal(position.hold_avg_cost);
+  const compared = priced ? price : 0;
+  return {
+    ctag: compared > cost ? 'r' : compared < cost ? 'g' : '',
+    price: priced ? fixed2(price) : NO_FIGURE,
+    rates: priced && cost !== 0 ? fixed2(100 * (price / cost - 1)) : NO_FIGURE,
+    value: priced ? fixed2((price - cost) * readDecimal(position.num)) : NO_FIGURE,
+  };
+}
+
 type FinCodeFormater = (code: string) => { gData?: () => unknown } | null | undefined;
 
 /**

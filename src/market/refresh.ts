@@ -4,10 +4,10 @@ import {
   type FormatterQuote,
   type Position,
   type PositionRow,
+  positionCells,
   positionCodes,
   positionRows,
   type RowCells,
-  rowCells,
 } from './positions';
 import { planQuoteTemplate, quoteUrl, requestCounter } from './quote-url';
 
@@ -81,18 +81,32 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
     }, ms);
   };
 
-  const rows = (): PositionRow[] => {
-    let failure: unknown;
-    const all = positionRows(positions, total, (code) => {
-      try {
-        return quoteOf(code);
-      } catch (err) {
-        failure = failure || err;
-        return null;
-      }
-    });
-    // once per load, however many positions the formatter failed on
+  let failure: unknown;
+  const quote = (code: string) => {
+    try {
+      return quoteOf(code);
+    } catch (err) {
+      failure = failure || err;
+      return null;
+    }
+  };
+  // once per load, however many positions the formatter failed on
+  const reportFormatter = () => {
     if (failure) report(area, 'the quote-code formatter failed; the prices show "--"', failure);
+    failure = undefined;
+  };
+  const codes = positionCodes(positions);
+
+  const rows = (): PositionRow[] => {
+    const all = positionRows(positions, total, quote);
+    reportFormatter();
+    return all;
+  };
+
+  const cells = (): RowCells[] => {
+    const all: RowCells[] = new Array(positions.length);
+    for (let i = 0; i < positions.length; i++) all[i] = positionCells(positions[i], quote(codes[i]));
+    reportFormatter();
     return all;
   };
 
@@ -155,8 +169,8 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
     if (!(shown > 0)) return;
     fetch(
       () => {
-        const cells = rows().map(rowCells);
-        guarded('redrawing the prices failed', () => options.draw(cells));
+        const changed = cells();
+        guarded('redrawing the prices failed', () => options.draw(changed));
         later(refreshQuotes, REFRESH_MS);
       },
       () => later(refreshQuotes, REFRESH_MS),

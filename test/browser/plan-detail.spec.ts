@@ -120,6 +120,21 @@ test('the plan shows its positions and their prices change in place as the quote
   expect(errors).toEqual([]);
 });
 
+test('in the gallery the fixture shows its suspended stock without a click', async ({ page, request }) => {
+  // the screens' own quote server, as the gallery opens the screen; no test changes its suspensions
+  expect((await (await request.get(`${QUOTES}hq/control`)).json()).suspended).toContain('sz000158');
+  await page.goto(`${SHELL}?screen=planDetail&hook=0`);
+  await expect(page.locator(ROW)).toHaveCount(5);
+  const prices = await cells(page, 'J_price');
+  // the suspended stock trades at 0 today: "--", while the others have prices
+  expect(prices[3]).toBe('--');
+  expect(prices.slice(0, 3)).toEqual([
+    expect.stringMatching(/^\d+\.\d\d$/),
+    expect.stringMatching(/^\d+\.\d\d$/),
+    expect.stringMatching(/^\d+\.\d\d$/),
+  ]);
+});
+
 /** A finger's swipe across the slider, `dx` px sideways, as the web view receives it. */
 async function swipe(page: Page, cdp: CDPSession, dx: number) {
   const box = (await page.locator('#J_slider').boundingBox())!;

@@ -114,6 +114,28 @@ test.describe('the quote server', () => {
     expect(await record(page, 'sh600100')).toBeUndefined();
   });
 
+  test('when flaky fails every other answer, the first included, and walks on with the others', async ({
+    page,
+    request,
+  }, info) => {
+    const server = serverFor(info);
+    await setServer(request, server, { seed: 3, mode: 'flaky' });
+    await blankPage(page);
+    const address = `${BASE}${server}?_=1&list=sh600100`;
+    const seen = [];
+    for (let i = 0; i < 4; i++) {
+      const load = await loadScript(page, address);
+      seen.push([load.loaded, (await record(page, 'sh600100'))?.split(',')[3]]);
+    }
+    const [first, second] = walk(3, 'sh600100', 1).map(yuan);
+    expect(seen).toEqual([
+      [false, undefined],
+      [true, first],
+      [false, first],
+      [true, second],
+    ]);
+  });
+
   test('answers garbage of each kind in turn: scripts that do not run and records without a price', async ({
     page,
     request,
@@ -141,7 +163,7 @@ test.describe('the quote server', () => {
       { ran: true, syntax: false, stale: false, price: null },
       { ran: true, syntax: false, stale: false, price: '--' },
       { ran: false, syntax: true, stale: false, price: '--' },
-      { ran: false, syntax: true, stale: false, price: '--' },
+      { ran: false, syntax: false, stale: false, price: 'NaN' },
     ]);
   });
 
@@ -171,7 +193,7 @@ test.describe('the quote server', () => {
 
   test.describe('control', () => {
     for (const [what, body, status, fault] of [
-      ['an unknown mode', { mode: 'slow' }, 400, 'mode: one of normal, fail, hang, garbage'],
+      ['an unknown mode', { mode: 'slow' }, 400, 'mode: one of normal, fail, flaky, hang, garbage'],
       ['a negative seed', { seed: -1, mode: 'fail' }, 400, 'seed: a whole number'],
       ['a code that cannot be a variable', { suspend: ['sh600100', 'x"y'] }, 400, 'suspend: a list'],
       ['a member it does not have', { mode: 'fail', speed: 2 }, 400, 'speed: no such member'],

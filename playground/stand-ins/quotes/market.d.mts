@@ -38,6 +38,6 @@ export function quoteScript(
   codes: string[],
   options: { suspended: Set<string>; day: (stock: Stock) => Day; now: number },
 ): string;
-export type GarbageKind = 'cut' | 'short' | 'nan' | 'html';
+export type GarbageKind = 'cut' | 'short' | 'nan' | 'html' | 'throw';
 export const GARBAGE: GarbageKind[];
 export function garbageScript(kind: GarbageKind, codes: string[], now: number): string;

@@ -224,13 +224,17 @@ export function quoteScript(codes, { suspended, day, now }) {
   return text;
 }
 
-/** The kinds of garbage, served in turn: two that do not run at all, two that run and mislead. */
-export const GARBAGE = ['cut', 'short', 'nan', 'html'];
+/**
+ * The kinds of garbage, served in turn: two that do not run at all, two that run and mislead, and
+ * one that throws halfway.
+ */
+export const GARBAGE = ['cut', 'short', 'nan', 'html', 'throw'];
 
 /**
  * A garbage answer of one kind: `cut` stops inside the first record's text (a syntax error),
  * `short` gives records of three fields (no price, no status), `nan` full records whose prices
- * are not numbers, `html` a proxy's error page where the script should be.
+ * are not numbers, `html` a proxy's error page where the script should be, `throw` a script that
+ * throws after its first record (the load still completes, with the other records as they were).
  */
 export function garbageScript(kind, codes, now) {
   const named = codes.filter((code) => code !== 'sys_time');
@@ -255,6 +259,10 @@ export function garbageScript(kind, codes, now) {
           return line(s.code, fields.join(','));
         })
         .join('');
+    case 'throw': {
+      const first = stocks[0] || { code: 'sh000300', name: '沪深300', close: 382514 };
+      return `${line(first.code, `${first.name},${yuan(first.close)},${yuan(first.close)},NaN`)}throw new Error("quote server fault");\n`;
+    }
     default:
       return '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>\n';
   }
