@@ -1,4 +1,5 @@
 import { hasOwn, isPlainObject } from '../lib/collection';
+import { deepMerge } from '../lib/deep-merge';
 import { makeString } from '../lib/text';
 import { report } from '../report';
 import { escapeText, NO_FIGURE } from './format';
@@ -104,38 +105,8 @@ function lineDefaults(): Record<string, unknown> {
 
 const DEFAULTS: Record<ChartType, () => Record<string, unknown>> = { Line: lineDefaults, Pie: () => ({}) };
 
-/**
- * Merges `source` into `target`, deeply: maps key by key, lists element by element (the caller's first
- * axis is merged into the default first axis, a longer list adds entries). An unset value never
- * replaces one; anything but maps and lists (functions, elements, dates) is taken as it is.
- */
-export function deepMerge<T extends Record<string, unknown>>(target: T, source: unknown): T {
-  return mergeValue(target, source, []) as T;
-}
-
-function mergeValue(current: unknown, value: unknown, path: unknown[]): unknown {
-  const list = Array.isArray(value);
-  if (!list && !isPlainObject(value)) return value;
-  // a tree that holds itself is taken as it is below the loop, not followed for ever
-  if (path.indexOf(value) >= 0) return value;
-  path.push(value);
-  let out: any;
-  if (list) {
-    out = Array.isArray(current) ? current : [];
-    const from = value as unknown[];
-    for (let i = 0; i < from.length; i++)
-      if (from[i] !== undefined) out[i] = mergeValue(out[i], from[i], path);
-  } else {
-    out = isPlainObject(current) ? current : {};
-    const from = value as Record<string, unknown>;
-    for (const key of Object.keys(from)) {
-      if (key === '__proto__' || from[key] === undefined) continue;
-      out[key] = mergeValue(hasOwn(out, key) ? out[key] : undefined, from[key], path);
-    }
-  }
-  path.pop();
-  return out;
-}
+// the factory's merge is the library's: callers import it from here as before
+export { deepMerge };
 
 function legendNames(tree: Record<string, unknown>): unknown[] {
   const legend = Array.isArray(tree.legend) ? tree.legend[0] : tree.legend;

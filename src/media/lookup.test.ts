@@ -2,9 +2,9 @@ import { mediaAddress } from './address';
 import { chooseSource, jsonp, lookupAddress, NO_PLAYABLE_FORMAT, SERVICE_FAILED } from './lookup';
 import { createProbe, type FormatProbe } from './probe';
 
-vi.mock('../dom/load-js', () => ({ loadJS: vi.fn() }));
+vi.mock('../dom/load-js', () => ({ jsonp: vi.fn() }));
 
-import { loadJS } from '../dom/load-js';
+import { jsonp as askJsonp } from '../dom/load-js';
 
 /** A probe that plays the given media types and records what it was asked. */
 function probeFor(...playable: string[]): FormatProbe & { asked: string[] } {
@@ -115,47 +115,32 @@ describe('the format probe', () => {
 });
 
 describe('the lookup by script', () => {
-  const load = vi.mocked(loadJS);
-  type Done = (el: HTMLScriptElement) => void;
-  const callbackName = () => new URL(load.mock.lastCall![0]).searchParams.get('callback')!;
-  const w = window as unknown as Record<string, unknown>;
+  // the script request itself (one callback each, heard once, garbled answers) is the page's one
+  // JSONP helper's, tested with it; here only what the player makes of it
+  const ask = vi.mocked(askJsonp);
+  beforeEach(() => ask.mockReset());
 
-  beforeEach(() => load.mockReset());
-
-  it('asks the service for the item with a callback of its own, hands on the answer and forgets the callback', () => {
+  it('asks the service for the item and hands on the answer', () => {
     const done = vi.fn();
     const failed = vi.fn();
     jsonp(lookupAddress('https://v.plv.test/', 'a b&c'), done, failed);
-    const url = new URL(load.mock.lastCall![0]);
+    const url = new URL(ask.mock.lastCall![0]);
     expect(url.pathname).toBe('/video/h5play');
     expect(url.searchParams.get('video_id')).toBe('a b&c');
-    const name = callbackName();
-    (w[name] as (a: unknown) => void)({ code: '1' });
-    (w[name] as (a: unknown) => void)({ code: 'second call' });
-    (load.mock.lastCall![1] as Done)(document.createElement('script'));
+    ask.mock.lastCall![2]({ code: '1' });
     expect(done).toHaveBeenCalledExactlyOnceWith({ code: '1' });
     expect(failed).not.toHaveBeenCalled();
-    expect(name in w).toBe(false);
-  });
-
-  it('each lookup has its own callback, so two players on one page do not mix their answers', () => {
-    jsonp('https://v.plv.test/video/h5play?video_id=1', vi.fn(), vi.fn());
-    const first = callbackName();
-    jsonp('https://v.plv.test/video/h5play?video_id=2', vi.fn(), vi.fn());
-    expect(callbackName()).not.toBe(first);
   });
 
   it.each([
-    ['loads without calling back', 1, 'without calling back', true],
-    ['does not load', 2, 'did not load', false],
-  ])('a script that %s fails, and the callback goes', (_what, arg, why, loaded) => {
+    ['loads without calling back', 'parsererror', 'without calling back', true],
+    ['does not load', 'error', 'did not load', false],
+  ] as const)('a script that %s fails', (_what, kind, why, loaded) => {
     const done = vi.fn();
     const failed = vi.fn();
     jsonp('https://v.plv.test/video/h5play?video_id=1', done, failed);
-    const name = callbackName();
-    (load.mock.lastCall![arg] as Done)(document.createElement('script'));
+    ask.mock.lastCall![3](kind);
     expect(done).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(why), loaded);
-    expect(name in w).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { loadJS } from '../dom/load-js';
+import { jsonp as askJsonp } from '../dom/load-js';
 import { isVideoFile, mediaAddress } from './address';
 import type { FormatProbe } from './probe';
 
@@ -41,46 +41,20 @@ export function chooseSource(answer: unknown, probe: FormatProbe): LookupResult 
   return { ok: false, code: NO_PLAYABLE_FORMAT, why: 'no format of the item plays here' };
 }
 
-let serial = 0;
-
 /**
- * Loads `url` as a script that calls back the global function named by the query parameter
- * `callback`, then forgets that function. `done` gets the argument of the call, once; `failed` is
- * called instead when the script does not load, or loads (`loaded`) without calling back.
+ * Asks the video service for an item through the page's one JSONP helper. `done` gets the answer,
+ * once; `failed` is called instead when the script does not load, or loads (`loaded`) without calling
+ * back.
  */
 export function jsonp(
   url: string,
   done: (answer: unknown) => void,
   failed: (why: string, loaded: boolean) => void,
 ): void {
-  const name = `plvJsonp${Date.now().toString(36)}${serial++}`;
-  const w = window as unknown as Record<string, unknown>;
-  let called = false;
-  let answer: unknown;
-  w[name] = (value: unknown) => {
-    if (called) return;
-    called = true;
-    answer = value;
-  };
-  const forget = () => {
-    try {
-      delete w[name];
-    } catch {
-      w[name] = undefined;
-    }
-  };
-  const address = `${url}${url.indexOf('?') < 0 ? '?' : '&'}callback=${name}`;
-  loadJS(
-    address,
-    () => {
-      forget();
-      if (called) done(answer);
-      else failed('the video service answered without calling back', true);
-    },
-    () => {
-      forget();
-      failed('the video service did not load', false);
-    },
+  askJsonp(url, {}, done, (kind) =>
+    kind === 'parsererror'
+      ? failed('the video service answered without calling back', true)
+      : failed('the video service did not load', false),
   );
 }
 
