@@ -132,7 +132,7 @@ describe('the player', () => {
     expect(first.errors).not.toHaveBeenCalled();
     const second = make({ videoId: '1' });
     second.fail('the video service answered without calling back', true);
-    expect(second.errors).toHaveBeenCalledExactlyOnceWith({ code: -9999, result: undefined });
+    expect(second.errors).toHaveBeenCalledExactlyOnceWith({ code: -9999, result: null });
     expect(reports.map((r) => r.message)).toEqual([
       'the video service did not load',
       'the video service answered without calling back',

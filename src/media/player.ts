@@ -91,7 +91,7 @@ export class Player {
       (why, loaded) => {
         report(AREA, why, undefined, address);
         // a script that ran without calling back is an answer missing, which the page hears about
-        if (loaded) this.trigger('error', { code: SERVICE_FAILED, result: undefined });
+        if (loaded) this.trigger('error', { code: SERVICE_FAILED, result: null });
       },
     );
   }

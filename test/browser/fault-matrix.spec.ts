@@ -1,0 +1,183 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { expect, type Page, type Route, test } from '@playwright/test';
+import {
+  androidHost,
+  instrument,
+  pending,
+  pendingCount,
+  type Reported,
+  reply,
+  reports,
+  type Sent,
+} from './proof/host';
+import { applies, FAULTS, type Fault, group, SCREENS, type Screen } from './proof/matrix';
+import { renderMatrix } from './proof/render';
+
+const GARBAGE_RET = '{"isSuccess":tr';
+const WRONG_TYPES = { isSuccess: 'yes', data: 42 };
+const PROXY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+function answersOf(screen: Screen): Record<string, Record<string, unknown>> {
+  if (!screen.answers) return {};
+  const file = new URL(`../../playground/fixtures/${screen.answers}/answers.json`, import.meta.url);
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+const key = (r: Sent, withParam: boolean) => (withParam ? `${r.name} ${JSON.stringify(r.param)}` : r.name);
+
+/** The host as the fault has it: answers every request the page waits for, or does not. */
+async function playHost(page: Page, screen: Screen, sent: Sent[], fault: Fault): Promise<void> {
+  const answers = answersOf(screen);
+  const success = (r: Sent) => answers[r.name]?.success ?? { isSuccess: true };
+  const waiting: Sent[] = [];
+  for (const r of sent) if (await pending(page, r.token)) waiting.push(r);
+  const send = async (list: Sent[], ret: (r: Sent) => unknown) => {
+    for (const r of list) await reply(page, r.token, ret(r));
+  };
+  switch (fault) {
+    case 'late':
+      await page.waitForTimeout(1500);
+      await send(waiting, success);
+      break;
+    case 'twice':
+      await send(waiting, success);
+      await send(waiting, success);
+      break;
+    case 'outOfOrder':
+      await send([...waiting].reverse(), success);
+      break;
+    case 'never':
+      await page.waitForTimeout(1500);
+      break;
+    case 'garbage':
+      await send(waiting, () => GARBAGE_RET);
+      break;
+    case 'wrongTypes':
+      await send(waiting, (r) => answers[r.name]?.['wrong types'] ?? WRONG_TYPES);
+      break;
+  }
+}
+
+/** Every server of the screen as the fault has it; returns how many answers were spoilt. */
+async function spoilServers(page: Page, screen: Screen, fault: Fault): Promise<{ spoilt: number }> {
+  const count = { spoilt: 0 };
+  const held: Route[] = [];
+  await page.route(
+    (url) => screen.servers!.test(url.href),
+    (route) => {
+      count.spoilt++;
+      if (fault === 'serverFail') return route.fulfill({ status: 500, body: 'Internal Server Error' });
+      if (fault === 'serverGarbage')
+        return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PROXY_PAGE });
+      held.push(route); // hangs: never answered while the page lives
+    },
+  );
+  return count;
+}
+
+const cells = SCREENS.flatMap((screen) =>
+  (Object.keys(FAULTS) as Fault[]).filter((f) => applies(screen, f)).map((fault) => ({ screen, fault })),
+);
+
+test.describe('the fault matrix', () => {
+  for (const { screen, fault } of cells) {
+    const outcome = screen.faults[fault];
+    test(`${screen.id}: ${FAULTS[fault]}`, async ({ browser }) => {
+      const context = await browser.newContext({
+        userAgent: screen.userAgent,
+        viewport: { width: 375, height: 667 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      try {
+        const errors: Error[] = [];
+        page.on('pageerror', (e) => errors.push(e));
+        await instrument(page);
+        const sent = androidHost(page);
+        let spoilt = { spoilt: 0 };
+        if (group(fault) === 'server') spoilt = await spoilServers(page, screen, fault);
+        if (fault === 'moduleMissing')
+          await page.route(`**/www/dist/mod/${screen.module}/**`, (route) =>
+            route.fulfill({ status: 404, body: 'Not Found' }),
+          );
+        // a hanging server holds the load event: the screen is judged by what it shows
+        await page.goto(screen.url, { waitUntil: 'domcontentloaded' });
+        if (fault !== 'moduleMissing') await screen.ready(page);
+        // without its modules the screen takes no tap: nothing the reader set to keep
+        const keep = fault === 'moduleMissing' ? undefined : screen.keep;
+        await keep?.set(page);
+        if (group(fault) === 'host') {
+          if (screen.act) await screen.act(page);
+          await expect
+            .poll(() =>
+              screen.once.every((k) => sent.some((r) => k === key(r, k.includes(' ')) || k === r.name)),
+            )
+            .toBe(true);
+          await playHost(page, screen, sent, fault);
+        } else {
+          await page.waitForTimeout(2500);
+        }
+        await page.waitForTimeout(300);
+
+        const seen = await reports(page);
+        if (process.env.PROBE) {
+          const body = (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(0, 400);
+          console.log(
+            JSON.stringify({
+              cell: `${screen.id}/${fault}`,
+              seen,
+              errors: errors.map(String),
+              sent: sent.map((r) => r.name),
+              spoilt: spoilt.spoilt,
+              pendingNow: await pendingCount(page),
+              body,
+            }),
+          );
+        }
+
+        // throws nothing out of a handler: a server's broken script is the server's own
+        const own = fault === 'serverGarbage' ? errors.filter((e) => e.name !== 'SyntaxError') : errors;
+        expect(own.map(String)).toEqual([]);
+        await screen.whole(page);
+        await keep?.kept(page);
+        // sends no request twice that should go once
+        for (const k of screen.once) {
+          const withParam = k.includes(' ');
+          const times = sent.filter((r) => key(r, withParam) === k).length;
+          // a request waiting on a broken module or server may not go at all, but never twice
+          if (group(fault) === 'host') expect(times, k).toBe(1);
+          else expect(times, k).toBeLessThanOrEqual(1);
+        }
+        // the callback table is empty once every waiting request has its answer
+        if (group(fault) === 'host' && fault !== 'never') expect(await pendingCount(page)).toBe(0);
+        // every failure reaches the funnel once
+        const ids = seen.map((r: Reported) => `${r.area}: ${r.message} #${String(r.token ?? '')}`);
+        if (group(fault) === 'host') expect(new Set(ids).size, ids.join('\n')).toBe(ids.length);
+        if (group(fault) === 'server') expect(seen.length).toBeLessThanOrEqual(Math.max(spoilt.spoilt, 0));
+        for (const pattern of outcome?.reports ?? [])
+          expect(
+            ids.some((id) => pattern.test(id)),
+            `${pattern} in\n${ids.join('\n')}`,
+          ).toBe(true);
+        await outcome?.check?.(page);
+      } finally {
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await context.close();
+      }
+    });
+  }
+});
+
+test('the fault matrix’s page says what the table says', () => {
+  const file = new URL('../../docs/fault-matrix.md', import.meta.url);
+  const text = renderMatrix();
+  if (process.env.UPDATE_FAULT_MATRIX) writeFileSync(file, text);
+  expect(readFileSync(file, 'utf8'), 'UPDATE_FAULT_MATRIX=1 npx playwright test fault-matrix writes it').toBe(
+    text,
+  );
+});
+
+// Found by the matrix: a cut-short answer is taken as a failed one and the panes show their empty
+// blocks, but only the chart screen tells the funnel; the comment screens drop it silently.
+test.fixme('a cut-short host answer to the comment lists reaches the diagnostics funnel', async () => {});
