@@ -92,6 +92,18 @@ function shareTitle(): string {
   return typeof value === 'string' ? value : makeString(el.getAttribute('value'));
 }
 
+/**
+ * A shared link opened in a browser or found by a search engine shows the viewpoint's description,
+ * as WeChat's card does; a description the server wrote itself stays.
+ */
+function describePage(desc: string): void {
+  if (!desc || document.querySelector('meta[name="description"]')) return;
+  const meta = document.createElement('meta');
+  meta.name = 'description';
+  meta.content = desc;
+  document.head.appendChild(meta);
+}
+
 /** Runs one start-up step; a failing step is reported and the next ones still run. */
 function step(name: string, fn: () => void): void {
   try {
@@ -421,6 +433,7 @@ export function startViewDetail(): void {
       desc: makeString(global('content')),
     };
     win.shareObj = shareRecords(share);
+    describePage(share.desc);
   });
   step('publish time', () => {
     const el = $('.p_time');
