@@ -25,6 +25,7 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
   '.m4a': 'audio/mp4',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.pdf': 'application/pdf',
   '.woff': 'font/woff',

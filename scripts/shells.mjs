@@ -26,13 +26,18 @@ const SECOND_META = [
 
 /**
  * The second generation's shells carry no viewport setting of their own: this script writes it
- * before the style sheets load, so the first layout is already at the device's width.
+ * before the style sheets load, so the first layout is already at the device's width. In the app the
+ * page keeps a fixed scale, as the app's own screens do; on the web readers may zoom, as any web
+ * page lets them.
  */
-const SECOND_HEAD_SCRIPT = `<script>
+const APP_VIEWPORT = 'width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no';
+const WEB_VIEWPORT = 'width=device-width,initial-scale=1';
+
+const secondHeadScript = (viewport) => `<script>
 (function (d) {
   var m = d.createElement('meta');
   m.name = 'viewport';
-  m.content = 'width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no';
+  m.content = '${viewport}';
   d.head.appendChild(m);
 })(document);
 </script>`;
@@ -70,13 +75,13 @@ function firstGeneration(title, styles, pageScript) {
 }
 
 /** The second-generation viewpoint page; `up` addresses the package from a shell one folder down. */
-function secondGeneration(up, scripts) {
+function secondGeneration(up, viewport, scripts) {
   return page({
     lang: 'zh',
     meta: SECOND_META,
     title: '观点详情页',
     head: [
-      SECOND_HEAD_SCRIPT,
+      secondHeadScript(viewport),
       ...['commons', 'vendor', 'viewDetail'].map((s) => css(`${up}dist_v3/css/${s}.css?`)),
     ],
     body: scripts.map((s) => js(up + s)),
@@ -111,12 +116,12 @@ export const SHELLS = {
   'www/client/planDetail.html': firstGeneration('观点详情页', ['planDetail'], 'planDetail'),
   'www/client/planDetailExt.html': firstGeneration('计划系列页面', ['plan-more'], 'planChart'),
   'www/client/planRefund.html': firstGeneration('退款页', ['plan-refund'], null),
-  'www/client/viewDetail.html': secondGeneration('../', [
+  'www/client/viewDetail.html': secondGeneration('../', APP_VIEWPORT, [
     'dist_v3/lib/PlvBridge.js',
     'dist_v3/js/vendor.bound.js',
     'dist_v3/js/viewDetail.bound.js',
   ]),
-  'www/viewDetail.html': secondGeneration('', [
+  'www/viewDetail.html': secondGeneration('', WEB_VIEWPORT, [
     'dist_v3/js/commons.bound.js',
     'dist_v3/js/vendor.bound.js',
     'dist_v3/js/viewDetail.bound.js',

@@ -43,6 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   window.removeEventListener(ERROR_EVENT, hear);
+  document.head.querySelector('meta[name="description"]')?.remove();
   for (const name of GLOBALS) delete w[name];
 });
 
@@ -70,6 +71,7 @@ describe('the page start-up', () => {
       '',
     ]);
     expect(reports.map((r) => r.message)).toEqual([
+      'the server defined no content; the share has no description',
       'the server defined no pkg_id, package_info, v_id, v_title, v_click, p_image, p_name, p_company, is_attention, viewType, circle_id; the host gets empty text',
     ]);
     expect(bridge.sent.map((m) => m.name)).toEqual(['viewpointDetail', 'registerAbility', 'share']);
@@ -85,6 +87,7 @@ describe('the page start-up', () => {
     startViewDetail();
     expect(reports.map((r) => r.message)).toEqual([
       'inside the app but without the bridge: nothing reaches the host',
+      'the server defined no content; the share has no description',
       'start-up: publish time failed',
     ]);
     expect(document.querySelector('.container')!.classList.contains('hide')).toBe(false);
@@ -92,5 +95,46 @@ describe('the page start-up', () => {
     expect(util.dataApi.autoInit).toHaveBeenCalledTimes(1);
     expect((w.reloadWeChat as () => boolean)()).toBe(true);
     expect(Object.keys(w.shareObj as object)).toEqual(['timeLine', 'QQ', 'appMessage']);
+  });
+
+  it.each([
+    [
+      'symbol_list undefined, content a number',
+      { content: 42 },
+      '42',
+      ['the server defined no symbol_list; the page shows no quotes'],
+    ],
+    [
+      'symbol_list a number, content a record',
+      { symbol_list: 600100, content: { text: 'x' } },
+      '',
+      [
+        'content is no text; the share has no description',
+        'symbol_list is no text; the page shows no quotes',
+      ],
+    ],
+    [
+      'content with markup',
+      { symbol_list: '', content: '<img src=x onerror=alert(1)>' },
+      '<img src=x onerror=alert(1)>',
+      [],
+    ],
+  ])('starts whole with %s: no quotes, the description as text', (_, globals, desc, reported) => {
+    const bridge = fakeBridge();
+    const util = fakeUtil();
+    Object.assign(w, { Util: util, PlvBridge: bridge, ...globals });
+    document.body.insertAdjacentHTML('beforeend', '<ul class="stock-list"></ul>');
+    startViewDetail();
+    const shareObj = w.shareObj as Record<string, { desc: string }>;
+    expect(shareObj.QQ.desc).toBe(desc);
+    const meta = document.querySelector('meta[name="description"]');
+    expect(meta?.getAttribute('content') ?? '').toBe(desc);
+    expect(document.head.querySelector('img')).toBeNull();
+    expect(
+      reports.map((r) => r.message).filter((m) => !m.startsWith('the server defined no pkg_id')),
+    ).toEqual(reported);
+    expect(util.loadJS).not.toHaveBeenCalled();
+    expect(bridge.sent.map((m) => m.name)).toEqual(['viewpointDetail', 'registerAbility', 'share']);
+    expect(document.querySelector('.container')!.classList.contains('hide')).toBe(false);
   });
 });

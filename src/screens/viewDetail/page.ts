@@ -92,6 +92,18 @@ function shareTitle(): string {
   return typeof value === 'string' ? value : makeString(el.getAttribute('value'));
 }
 
+/**
+ * A shared link opened in a browser or found by a search engine shows the viewpoint's description,
+ * as WeChat's card does; a description the server wrote itself stays.
+ */
+function describePage(desc: string): void {
+  if (!desc || document.querySelector('meta[name="description"]')) return;
+  const meta = document.createElement('meta');
+  meta.name = 'description';
+  meta.content = desc;
+  document.head.appendChild(meta);
+}
+
 /** Runs one start-up step; a failing step is reported and the next ones still run. */
 function step(name: string, fn: () => void): void {
   try {
@@ -123,6 +135,21 @@ export function startViewDetail(): void {
   if (inApp && !bridge) report(AREA, 'inside the app but without the bridge: nothing reaches the host');
 
   const global = (name: string): unknown => win[name];
+  /** The viewpoint's description: text, or a number as its digits; anything else shares none. */
+  const description = (): string => {
+    const value = global('content');
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    report(
+      AREA,
+      value === undefined
+        ? 'the server defined no content; the share has no description'
+        : 'content is no text; the share has no description',
+      undefined,
+      value,
+    );
+    return '';
+  };
   let share: ShareData = { title: '', link: '', imgUrl: '', type: 'link', desc: '' };
 
   /** Comment preview: the host's two newest comments and the count of all. */
@@ -238,8 +265,20 @@ export function startViewDetail(): void {
 
   function startQuotes(): void {
     const symbolList = global('symbol_list');
+    // the codes are text; a number or a record of the server's names no stock the feed could ask for
+    if (typeof symbolList !== 'string') {
+      report(
+        AREA,
+        symbolList === undefined
+          ? 'the server defined no symbol_list; the page shows no quotes'
+          : 'symbol_list is no text; the page shows no quotes',
+        undefined,
+        symbolList,
+      );
+      return;
+    }
     const list = $('.stock-list');
-    if (!makeString(symbolList) || !list) return;
+    if (!symbolList || !list) return;
     ready(() => {
       const quotes = new StockQuotes({
         symbolList,
@@ -418,9 +457,10 @@ export function startViewDetail(): void {
       link: shareLink(location.href),
       imgUrl: withScheme(setting('shareLogoUrl', SHARE_PAGE_DEFAULTS.shareLogoUrl), scheme),
       type: 'link',
-      desc: makeString(global('content')),
+      desc: description(),
     };
     win.shareObj = shareRecords(share);
+    describePage(share.desc);
   });
   step('publish time', () => {
     const el = $('.p_time');
