@@ -15,7 +15,7 @@ const REPO = resolve(HERE, '..');
 const PUBLIC = join(HERE, 'public');
 /** The playground's own files live under this prefix, which the package never uses. */
 const OWN = '/_playground/';
-const HOSTS = ['android', 'ios', 'wechat', 'browser', 'none'];
+const HOSTS = ['android', 'ios', 'wechat', 'qq', 'browser', 'none'];
 
 /** Loads every stand-in module of `dir`: each exports `prefix` and `handle(req, res, url)`. */
 async function loadStandIns(dir) {

@@ -6,6 +6,7 @@ const HOSTS = [
   ['android', 'Android app'],
   ['ios', 'iOS app'],
   ['wechat', 'WeChat'],
+  ['qq', 'QQ'],
   ['browser', 'Mobile browser'],
   ['none', 'No host'],
 ];
@@ -121,6 +122,9 @@ const OUTSIDE = {
   wechat:
     'Outside the app: WeChat names Android in its user agent, so this page’s bridge takes it for the app ' +
     'and every request opens a prompt box with the raw message. That box, drawn in the frame, is what a reader meets.',
+  qq:
+    'Outside the app: in the QQ app on an iPhone the bridge sends each request as a plovik:// frame, which ' +
+    'QQ ignores; a tap that needs the app does nothing for the reader.',
   browser:
     'Outside the app: in Safari on an iPhone the bridge sends each request as a plovik:// frame, which the ' +
     'browser ignores; a tap that needs the app does nothing for the reader.',

@@ -25,6 +25,12 @@
         ' MicroMessenger/8.0.40.2420(0x28002837) WeChat/arm64 Weixin NetType/WIFI Language/zh_CN ABI/arm64',
       'Linux armv8l',
     ],
+    // the QQ app on an iPhone: the web page hands over to the notice page as in WeChat
+    qq: [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' +
+        ' QQ/8.9.80.620 V1_IPH_SQ_8.9.80_1_APP_A Pixel/1170 Core/WKWebView Device/Apple(iPhone 14) NetType/WIFI QBWebViewType/1',
+      'iPhone',
+    ],
     browser: [
       'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko)' +
         ' Version/16.6 Mobile/15E148 Safari/604.1',

@@ -390,3 +390,16 @@ test('the gallery lists every screen of the manifest, and says why one cannot op
   }
   await expect(page.locator('section[data-screen="tradeRules"] .tag')).toHaveText('static page');
 });
+
+test('the QQ host shows the public page as the QQ app on an iPhone opens it', async ({ page }) => {
+  await page.goto('/?host=qq&screen=viewDetailWeb');
+  const el = await page.locator('section[data-screen="viewDetailWeb"] iframe').elementHandle();
+  const frame = (await el!.contentFrame())!;
+  await frame.waitForLoadState('load');
+  const env = () =>
+    frame.evaluate(() => {
+      const util = (window as unknown as { Util?: { thirdApp: unknown; kavraApp: unknown } }).Util;
+      return util && { qq: (util.thirdApp as { isQQ?: boolean }).isQQ, app: util.kavraApp };
+    });
+  await expect.poll(env).toEqual({ qq: true, app: false });
+});
