@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as esbuild from 'esbuild';
+import { SLOWDOWN, slowPage } from './slow-page.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLE = '/_playground/fixtures/pdfViewer/sample.pdf';
@@ -169,23 +170,6 @@ export async function measureLargePdf({ browser, base, slowPage, pages = 1500, s
   } finally {
     await context.close();
   }
-}
-
-const SLOWDOWN = 4;
-
-/** As scripts/bench.mjs slows its pages. */
-async function slowPage(browser, userAgent) {
-  const context = await browser.newContext({
-    userAgent,
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  page.on('dialog', (d) => void d.dismiss());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  return { context, page };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

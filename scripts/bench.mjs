@@ -13,6 +13,9 @@ import { readScreen } from '../playground/screens.mjs';
 import { startServer } from '../playground/server.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { SCREENS } from './manifest.mjs';
+import { SLOWDOWN, slowPage } from './slow-page.mjs';
+
+export { slowPage };
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FIXTURES = join(ROOT, 'playground', 'fixtures');
@@ -20,7 +23,6 @@ const PDF_BENCH = join(ROOT, 'scripts', 'bench-pdf.mjs');
 const RUNS = Number(process.env.BENCH_RUNS || 15);
 /** BENCH_SCREENS=planRefund,pdfViewer measures only those screens' start-up. */
 const ONLY = process.env.BENCH_SCREENS ? process.env.BENCH_SCREENS.split(',') : null;
-const SLOWDOWN = 4;
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 12; SM-G9910; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36 plv_android_3.6.1';
 const IOS_UA =
@@ -32,20 +34,6 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const ms = (n) => `${n.toFixed(1)} ms`;
-
-export async function slowPage(browser, userAgent) {
-  const context = await browser.newContext({
-    userAgent,
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  page.on('dialog', (d) => void d.dismiss());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  return { context, page };
-}
 
 /** The screen's fixtures, or null when it has none. */
 const fixtureOf = (screen) =>
@@ -169,20 +157,7 @@ async function chartDrawn(browser, base) {
   return times;
 }
 
-/** A context like `slowPage`'s, slowed `rate` times (1: the machine's own speed). */
-async function pageAt(browser, rate) {
-  const context = await browser.newContext({
-    userAgent: ANDROID_UA,
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  page.on('dialog', (d) => void d.dismiss());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page };
-}
+const pageAt = (browser, rate) => slowPage(browser, ANDROID_UA, rate);
 
 const REFRESHES = 40;
 

@@ -1,36 +1,15 @@
 import type { ActionTable, DataApi, InitTable } from '../../actions';
 import { markReady } from '../../boot/ready-mark';
-import type { PlvBridge } from '../../bridge/bridge';
 import { send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import { strToTime } from '../../lib/time';
 import { report, trace } from '../../report';
+import { guardedIn, toHostIn } from '../screen-host';
 import { type CountdownHost, startCountdown } from './countdown';
 
 const AREA = 'askDetail';
-
-/** Runs `fn` as an action or initialiser of this screen: a failure is reported, never thrown. */
-function guarded(what: string, fn: (this: Element) => void): (this: Element) => void {
-  return function (this: Element) {
-    try {
-      fn.call(this);
-    } catch (err) {
-      report(AREA, `${what} failed`, err, this);
-    }
-  };
-}
-
-function bridge(): PlvBridge | null {
-  const b = (window as { PlvBridge?: PlvBridge }).PlvBridge;
-  return b && typeof b.callByJS === 'function' ? b : null;
-}
-
-/** Hands a request to the host; without a bridge (the start-up script did not run) it is dropped. */
-function toHost(name: string, post: (bridge: PlvBridge) => void): void {
-  const b = bridge();
-  if (b) post(b);
-  else report(AREA, `no bridge: "${name}" is not sent`);
-}
+const guarded = guardedIn(AREA);
+const toHost = toHostIn(AREA);
 
 function setShown(el: Element, shown: boolean): void {
   const style = (el as HTMLElement).style;

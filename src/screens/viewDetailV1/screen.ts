@@ -1,16 +1,18 @@
 import type { ActionTable, DataApi, InitTable } from '../../actions';
 import { markReady } from '../../boot/ready-mark';
-import type { PlvBridge } from '../../bridge/bridge';
 import type { Answer, Comments, DataValue } from '../../bridge/contract';
 import { request, send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import type { DomEvent } from '../../dom/events';
 import { isObject } from '../../lib/collection';
 import { report, trace } from '../../report';
+import { guardedIn, pageBridge, toHostIn } from '../screen-host';
 import type { Gate } from './gate';
 import { likeText } from './like';
 
 export const AREA = 'viewDetail';
+const guarded = guardedIn(AREA);
+const toHost = toHostIn(AREA);
 
 /** The template engine as this screen uses it: helpers by name, templates compiled in the page. */
 export interface TemplateEngine {
@@ -25,29 +27,6 @@ export interface ScreenUtil {
 }
 
 const ABILITY = 'reloadWeChat';
-
-/** Runs `fn` as an action, initialiser or answer of this screen: a failure is reported, never thrown. */
-function guarded<A extends unknown[]>(what: string, fn: (this: Element, ...args: A) => void) {
-  return function (this: Element, ...args: A): void {
-    try {
-      fn.apply(this, args);
-    } catch (err) {
-      report(AREA, `${what} failed`, err, this);
-    }
-  };
-}
-
-function bridge(): PlvBridge | null {
-  const b = (window as { PlvBridge?: PlvBridge }).PlvBridge;
-  return b && typeof b.callByJS === 'function' ? b : null;
-}
-
-/** Hands a request to the host; without a bridge (the start-up script did not run) it is dropped. */
-function toHost(name: string, post: (bridge: PlvBridge) => void): void {
-  const b = bridge();
-  if (b) post(b);
-  else report(AREA, `no bridge: "${name}" is not sent`);
-}
 
 /** The host may answer anything; only `isSuccess: true` is a success. */
 function succeeded(answer: unknown): answer is Answer {
@@ -298,7 +277,7 @@ export function minus(...args: unknown[]): number | string {
 
 /** Tells the host of the ability before any other request, then puts it where the host calls it. */
 function announce() {
-  const b = bridge();
+  const b = pageBridge();
   if (!b) return report(AREA, `no bridge: ${ABILITY} is not announced`);
   if (!isObject(b.ability)) b.ability = {};
   send(b, 'registerAbility', [{ ability: ABILITY, globalNames: `window.PlvBridge.ability.${ABILITY}` }]);
