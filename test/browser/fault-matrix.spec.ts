@@ -178,6 +178,36 @@ test('the fault matrix’s page says what the table says', () => {
   );
 });
 
-// Found by the matrix: a cut-short answer is taken as a failed one and the panes show their empty
-// blocks, but only the chart screen tells the funnel; the comment screens drop it silently.
-test.fixme('a cut-short host answer to the comment lists reaches the diagnostics funnel', async () => {});
+// An answer the comment lists cannot read is told once per answer; a well-formed failure is the
+// host's own word and not told at all.
+test.describe('the comment lists tell the funnel of an answer they cannot read', () => {
+  const UNREADABLE = /: (getWeChat \d: )?the (comment )?answer cannot be read/;
+  const cases = ['planDetail', 'viewDetailV1', 'viewDetailApp'].flatMap((id) => [
+    { id, answer: 'cut short', ret: GARBAGE_RET as unknown, told: true },
+    { id, answer: 'a failure', ret: { isSuccess: false } as unknown, told: false },
+  ]);
+  for (const { id, answer, ret, told } of cases)
+    test(`${id}: ${answer}`, async ({ browser }) => {
+      const screen = SCREENS.find((s) => s.id === id)!;
+      const context = await browser.newContext({
+        userAgent: screen.userAgent,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      try {
+        await instrument(page);
+        const sent = androidHost(page);
+        await page.goto(screen.url, { waitUntil: 'domcontentloaded' });
+        await screen.ready(page);
+        const lists = screen.once.filter((k) => k.startsWith('getWeChat')).length;
+        await expect.poll(() => sent.filter((r) => r.name === 'getWeChat').length).toBe(lists);
+        for (const r of sent.filter((r) => r.name === 'getWeChat')) await reply(page, r.token, ret);
+        await page.waitForTimeout(300);
+        const unreadable = (await reports(page)).filter((r) => UNREADABLE.test(`${r.area}: ${r.message}`));
+        expect(unreadable).toHaveLength(told ? lists : 0);
+      } finally {
+        await context.close();
+      }
+    });
+});

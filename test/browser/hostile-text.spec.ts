@@ -118,3 +118,63 @@ test('the trap hears a vector that becomes markup, so a quiet trap means none di
   }, VECTORS);
   await expect.poll(() => ran(page).then((r) => r.length)).toBeGreaterThan(5);
 });
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+/**
+ * A page variable as a server writes it into its script: JSON, with no "</script>" left to end it,
+ * and the trap's name escaped too, so that only a vector that became a script of its own shows it.
+ */
+const literal = (s: string) => JSON.stringify(s).replace(/[<_]/g, (c) => (c === '<' ? '\\u003c' : '\\u005f'));
+/** Texts per page load: every text of the corpus goes through, a chunk at a time. */
+const CHUNK = 160;
+/** Texts per load that go into the share data, whose request has a size limit. */
+const SHARED = 8;
+const chunks: string[][] = [];
+for (let i = 0; i < TEXTS.length; i += CHUNK) chunks.push(TEXTS.slice(i, i + CHUNK));
+
+test.describe('the shareable page’s own texts stay text', () => {
+  for (const [n, texts] of chunks.entries())
+    test(`title, summary, share data, publish time and article tokens, texts ${n * CHUNK + 1}–${n * CHUNK + texts.length}`, async ({
+      page,
+    }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await instrument(page);
+      const sent = androidHost(page);
+      // the share sheet takes a sample: a request past the bridge's message limit is refused (and told)
+      const sample = texts.slice(0, SHARED);
+      const summary = sample.join('\n');
+      // the server writes the texts where the page reads them: its title, its globals and the article
+      await page.route('**/www/client/viewDetail.html?*', async (route) => {
+        const res = await route.fetch();
+        const html = (await res.text())
+          .replace(/var v_title = .*;/, () => `var v_title = ${literal(texts[0])};`)
+          .replace(/var content = .*;/, () => `var content = ${literal(summary)};`)
+          .replace(/var p_time = .*;/, () => `var p_time = ${literal(texts[1])};`)
+          .replace(/<h1 id="title"[^>]*>[^<]*<\/h1>/, () => {
+            const t = escapeHtml(sample.join(' '));
+            return `<h1 id="title" class="view-title" value="${t}">${t}</h1>`;
+          })
+          .replace(
+            '<div class="view-content" data-init="stockRules">',
+            (open) =>
+              `${open}${texts.map((t, i) => `<p class="hostile">${escapeHtml(t)} $${escapeHtml(t)}(sh60${String(100 + i).padStart(4, '0')})$</p>`).join('')}`,
+          );
+        await route.fulfill({ response: res, body: html });
+      });
+      await page.goto('/www/client/viewDetail.html?screen=viewDetailApp&hook=0');
+      await expect.poll(() => sent.some((r) => r.name === 'share')).toBe(true);
+      for (const r of sent)
+        if (await pending(page, r.token)) await reply(page, r.token, { isSuccess: false });
+      await expect(page.locator('.view-content .hostile')).toHaveCount(texts.length);
+      await page.waitForTimeout(800);
+      const share = sent.find((r) => r.name === 'share')!.param as { desc: string; title: string };
+      // the summary goes to the share sheet exactly as the server gave it, the title as the page read it
+      expect(share.desc).toBe(summary);
+      expect(share.title).toBe(await page.locator('#title').getAttribute('value'));
+      expect(await ran(page)).toEqual([]);
+      expect(await planted(page)).toEqual([]);
+      expect(errors.map(String)).toEqual([]);
+    });
+});

@@ -279,6 +279,7 @@ test.describe('in the app (Android)', () => {
       'viewDetail: the comment answer has no count; the preview is kept',
       'viewDetail: 2 comment entries are no record and were left out',
       'viewDetail: the comment answer holds no list of comments',
+      'viewDetail: the comment answer cannot be read; the preview shows no comments',
     ]);
   });
 

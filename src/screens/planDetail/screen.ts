@@ -316,6 +316,14 @@ export function startPlanScreen(deps: PlanScreenDeps): PlanScreen | null {
   }
 
   function showComments(type: DataValue, answer: unknown): void {
+    // a host answer cut short arrives as its text: the pane shows as empty, and the funnel hears it
+    if (!isObject(answer))
+      report(
+        AREA,
+        `getWeChat ${String(type)}: the answer cannot be read; the pane shows as empty`,
+        undefined,
+        answer,
+      );
     const ok = isObject(answer) && answer.isSuccess === true;
     const data: Record<string, unknown> = ok && isObject(answer.data) ? { ...answer.data } : {};
     data.type = type;

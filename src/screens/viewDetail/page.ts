@@ -165,6 +165,9 @@ export function startViewDetail(): void {
   }
 
   function showComments(answer: unknown): void {
+    // a host answer cut short arrives as its text: the preview shows no comments, and the funnel hears it
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer))
+      report(AREA, 'the comment answer cannot be read; the preview shows no comments', undefined, answer);
     const outcome = commentOutcome(answer);
     const ret = answer as { isSuccess?: unknown; data?: { data?: unknown } } | null;
     if (ret && ret.isSuccess === true && !Array.isArray(ret.data?.data))

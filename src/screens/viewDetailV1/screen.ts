@@ -185,6 +185,9 @@ function totalOf(total: unknown): number | null {
 export function loadComments(elements: Element[], doc: Document = document): void {
   for (const el of elements) el.classList.remove('empty');
   const answered = (answer: unknown) => {
+    // a host answer cut short arrives as its text: the preview shows its empty block, and the funnel hears it
+    if (!isObject(answer) || Array.isArray(answer))
+      report(AREA, 'the comment answer cannot be read; the preview shows its empty block', undefined, answer);
     const data: Partial<Comments> =
       succeeded(answer) && isObject(answer.data) ? (answer.data as Comments) : {};
     const list = data.data;

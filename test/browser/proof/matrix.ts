@@ -111,7 +111,10 @@ export const SCREENS: Screen[] = [
     faults: {
       late: { sees: 'the comments fill once the answer comes' },
       never: { sees: 'the article stays readable; the comment list stays as the server wrote it' },
-      garbage: { sees: 'the comment list stays empty' },
+      garbage: {
+        sees: 'the comment list stays empty; the funnel hears the answer it could not read',
+        reports: [/^viewDetail: the comment answer cannot be read/],
+      },
       wrongTypes: { sees: 'the comment list stays empty' },
       serverFail: {
         sees: 'the audio bar is hidden; the article reads on',
@@ -155,7 +158,13 @@ export const SCREENS: Screen[] = [
         sees: 'the comment panes keep the server’s 加载中…; the prices go on moving',
         check: (page) => expect(page.locator('.J_t1')).toContainText('加载中'),
       },
-      garbage: { sees: 'every comment pane shows its empty block', check: emptyPanes },
+      garbage: {
+        sees: 'every comment pane shows its empty block; the funnel hears each answer it could not read',
+        reports: [1, 2, 3].map(
+          (type) => new RegExp(`^planDetail: getWeChat ${type}: the answer cannot be read`),
+        ),
+        check: emptyPanes,
+      },
       wrongTypes: { sees: 'every comment pane shows its empty block', check: emptyPanes },
       serverFail: {
         sees: 'the positions table stays empty; the comments and buttons work',
@@ -241,7 +250,10 @@ export const SCREENS: Screen[] = [
     without: { module: 'the second generation loads no named module' },
     faults: {
       never: { sees: 'the comment preview stays as the server wrote it' },
-      garbage: { sees: 'the comment preview shows its empty block' },
+      garbage: {
+        sees: 'the comment preview shows its empty block; the funnel hears the answer it could not read',
+        reports: [/^viewDetail: the comment answer cannot be read/],
+      },
       serverFail: {
         sees: 'the webcast item shows no video; the quotes keep the server’s text and polling goes on',
         reports: [/^viewDetail: the webcast lookup failed/, /^quotes: quote load failed; polling goes on/],

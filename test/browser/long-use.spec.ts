@@ -1,0 +1,284 @@
+// A reader who leaves a screen open for hours: its quotes poll and its countdowns tick on fast
+// timers, and after thousands of rounds the page holds no more than it did near the start.
+import { readFileSync } from 'node:fs';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { UA } from './host';
+import { androidHost, pending, pendingCount, reply, type Sent } from './proof/host';
+
+test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+
+const TICKS = Number(process.env.SOAK_TICKS || 10_000);
+/** Ticks before the first reading: the engine's compilations settle and the console's store fills. */
+const WARM_UP = Math.min(2400, TICKS / 2);
+/**
+ * Polls of the shareable page per round trip to the browser: one at a time, 10,000 real quote loads
+ * take minutes; ten at a time keep every load and the whole file near two minutes.
+ */
+const BATCH = Number(process.env.SOAK_BATCH || 10);
+
+interface Soak {
+  settled: number;
+  failed: number;
+  reports: number;
+  pendingTimers: number;
+  timersSeen: number;
+}
+
+/**
+ * Counts, from before the page's scripts run: the quote loads that ended (with how many failed), the
+ * reports, and the timers and intervals still pending. Nothing is kept per event, so the counting
+ * cannot grow the heap itself. `quoteUrl`, when given, points the page's quotes at a server of the
+ * test's own.
+ */
+function instrument(quoteUrl: string | null) {
+  const w = window as unknown as Record<string, unknown>;
+  if (quoteUrl) {
+    let given: Record<string, unknown> = {};
+    Object.defineProperty(window, 'PLV_SETTINGS', {
+      configurable: true,
+      get: () => given,
+      set: (v) => {
+        given = { ...v, stockQuoteUrl: `${location.origin}${quoteUrl}` };
+      },
+    });
+  }
+  const soak = { settled: 0, failed: 0, reports: 0, pendingTimers: 0, timersSeen: 0 };
+  w.__soak = soak;
+  let waiting: { n: number; done: () => void } | null = null;
+  w.__settled = (n: number) =>
+    new Promise<void>((done) => {
+      if (soak.settled >= n) done();
+      else waiting = { n, done };
+    });
+  const ended = (failed: boolean) => (e: Event) => {
+    const el = e.target as HTMLScriptElement;
+    if (el?.tagName !== 'SCRIPT' || el.src.indexOf('&list=') < 0) return;
+    soak.settled++;
+    if (failed) soak.failed++;
+    if (waiting && soak.settled >= waiting.n) {
+      const { done } = waiting;
+      waiting = null;
+      done();
+    }
+  };
+  document.addEventListener('load', ended(false), true);
+  document.addEventListener('error', ended(true), true);
+  window.addEventListener('plv:error', () => soak.reports++);
+
+  // the page's timers, counted through the (fake) clock's own functions
+  const pending = new Set<unknown>();
+  const count = () => {
+    soak.pendingTimers = pending.size;
+  };
+  const setT = window.setTimeout;
+  const clearT = window.clearTimeout;
+  const setI = window.setInterval;
+  const clearI = window.clearInterval;
+  window.setTimeout = ((fn: () => void, ms?: number, ...args: unknown[]) => {
+    const id = setT(
+      () => {
+        pending.delete(id);
+        count();
+        fn(...(args as []));
+      },
+      ms,
+      ...args,
+    );
+    pending.add(id);
+    soak.timersSeen++;
+    count();
+    return id;
+  }) as typeof setTimeout;
+  window.clearTimeout = ((id: unknown) => {
+    pending.delete(id);
+    count();
+    clearT(id as number);
+  }) as typeof clearTimeout;
+  window.setInterval = ((fn: () => void, ms?: number, ...args: unknown[]) => {
+    const id = setI(fn, ms, ...args);
+    pending.add(id);
+    soak.timersSeen++;
+    count();
+    return id;
+  }) as typeof setInterval;
+  window.clearInterval = ((id: unknown) => {
+    pending.delete(id);
+    count();
+    clearI(id as number);
+  }) as typeof clearInterval;
+}
+
+interface Reading {
+  scripts: number;
+  nodes: number;
+  listeners: number;
+  heap: number;
+  callbacks: number;
+  soak: Soak;
+}
+
+async function reading(page: Page, cdp: CDPSession): Promise<Reading> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const page_ = await page.evaluate(() => ({
+    scripts: document.getElementsByTagName('script').length,
+    soak: { ...(window as unknown as { __soak: Soak }).__soak },
+  }));
+  return {
+    ...page_,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    heap: usedSize,
+    callbacks: await pendingCount(page),
+  };
+}
+
+/** The page as it was, give or take the engine's own caches after a full collection. */
+function expectFlat(before: Reading, after: Reading) {
+  expect(after.scripts).toBe(before.scripts);
+  expect(after.nodes).toBeLessThanOrEqual(before.nodes + 50);
+  expect(after.listeners).toBe(before.listeners);
+  expect(after.heap - before.heap).toBeLessThan(512 * 1024);
+  expect([before.callbacks, after.callbacks]).toEqual([0, 0]);
+}
+
+function answersOf(screen: string): Record<string, Record<string, unknown>> {
+  const file = new URL(`../../playground/fixtures/${screen}/answers.json`, import.meta.url);
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/** The host answers every request the page still waits for, with the fixture's success. */
+const answered = new WeakSet<Sent>();
+async function answerAll(page: Page, sent: Sent[], answers: Record<string, Record<string, unknown>>) {
+  for (const r of sent) {
+    if (answered.has(r)) continue;
+    answered.add(r);
+    if (await pending(page, r.token))
+      await reply(page, r.token, answers[r.name]?.success ?? { isSuccess: true });
+  }
+}
+
+const settled = (page: Page, n: number) =>
+  page.evaluate((n) => (window as unknown as { __settled: (n: number) => Promise<void> }).__settled(n), n);
+
+test.describe('long use', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('the shareable page polls 10,000 times against a quote server failing every other time and keeps nothing', async ({
+    page,
+  }) => {
+    test.setTimeout(600_000);
+    const server = `long-${test.info().testId}-${test.info().retry}`.slice(0, 40);
+    const control = await page.request.post(`/stand-in/quotes/${server}/control`, {
+      data: { seed: 7, suspend: [], mode: 'flaky' },
+    });
+    expect(control.status()).toBe(200);
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    const sent = androidHost(page);
+    await page.clock.install();
+    await page.addInitScript(instrument, `/stand-in/quotes/${server}/?_={{time}}&list=`);
+    await page.goto('/www/client/viewDetail.html?screen=viewDetailApp&hook=0');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const answers = answersOf('viewDetailApp');
+    await expect.poll(() => sent.some((r) => r.name === 'share')).toBe(true);
+    await answerAll(page, sent, answers);
+
+    const items = page.locator('.stock-list .stock-item .stock-number');
+    // the page's first load fails; a poll a second later draws the list
+    let ticks = 1;
+    await settled(page, 1);
+    // polls a round, each its own load: they overlap as they would on a slow server
+    const tick = async (polls: number) => {
+      await page.clock.runFor(polls * 1000);
+      ticks += polls;
+      await settled(page, ticks);
+    };
+    await tick(1);
+    await expect(items).toHaveCount(3);
+    while (ticks < WARM_UP) await tick(Math.min(BATCH, WARM_UP - ticks));
+    const pricesBefore = await items.allTextContents();
+    const before = await reading(page, cdp);
+    while (ticks < TICKS) await tick(Math.min(BATCH, TICKS - ticks));
+    await answerAll(page, sent, answers);
+    const after = await reading(page, cdp);
+
+    test
+      .info()
+      .annotations.push({ type: 'soak', description: JSON.stringify({ ticks: TICKS, before, after }) });
+    expect(after.soak.settled).toBe(TICKS);
+    expect(after.soak.failed).toBe(TICKS / 2);
+    // an outage is told once, not every second: at most one report per failed load, and each
+    // failure that follows a good answer is a new outage
+    const told = after.soak.reports - before.soak.reports;
+    expect(told).toBeGreaterThan(0);
+    expect(told).toBeLessThanOrEqual((TICKS - WARM_UP) / 2);
+    await expect(items).toHaveCount(3);
+    expect(await items.allTextContents()).not.toEqual(pricesBefore);
+    // the poll is the one timer that stays
+    expect([before.soak.pendingTimers, after.soak.pendingTimers]).toEqual([1, 1]);
+    expectFlat(before, after);
+    expect(errors).toEqual([]);
+  });
+
+  test('the Q&A countdown ticks 10,000 seconds, unlocks the short one once and keeps nothing', async ({
+    page,
+  }) => {
+    test.setTimeout(300_000);
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    const sent = androidHost(page);
+    await page.clock.install();
+    await page.addInitScript(instrument, null);
+    await page.goto('/www/client/askDetail.html?screen=askDetail&hook=0');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const answers = answersOf('askDetail');
+    await expect(page.locator('#J_ask_nav .item.active')).toHaveCount(1);
+    const left = (n: number) =>
+      page
+        .locator('[data-init="cTime"]')
+        .nth(n)
+        .locator('span')
+        .evaluateAll((spans) => [0, 2, 4, 6].map((i) => spans[i]?.textContent));
+
+    let ticks = 0;
+    // a hundred seconds a round, each second its own timer; the host answers between rounds
+    const tick = async (seconds = 100) => {
+      await page.clock.runFor(seconds * 1000);
+      ticks += seconds;
+      await answerAll(page, sent, answers);
+    };
+    await tick(30);
+    // the short countdown (20 s) has ended and asked the host to unlock, once
+    expect(await left(1)).toEqual(['00', '00', '00', '00']);
+    expect(sent.map((r) => r.name)).toEqual(['autoUnlock']);
+    while (ticks < WARM_UP) await tick(Math.min(100, WARM_UP - ticks));
+    const before = await reading(page, cdp);
+    while (ticks < TICKS) await tick(Math.min(100, TICKS - ticks));
+    const after = await reading(page, cdp);
+
+    test
+      .info()
+      .annotations.push({ type: 'soak', description: JSON.stringify({ ticks: TICKS, before, after }) });
+    // 2 d 2 h 30 min 45 s from the server's time, less the seconds that went by
+    const remaining = 2 * 86400 + 2 * 3600 + 30 * 60 + 45 - TICKS;
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(await left(0)).toEqual([
+      two(Math.floor(remaining / 86400)),
+      two(Math.floor(remaining / 3600) % 24),
+      two(Math.floor(remaining / 60) % 60),
+      two(remaining % 60),
+    ]);
+    expect(after.soak.timersSeen - before.soak.timersSeen).toBe(TICKS - WARM_UP);
+    // the long countdown's next second is the one timer that stays
+    expect([before.soak.pendingTimers, after.soak.pendingTimers]).toEqual([1, 1]);
+    expect(after.soak.reports).toBe(0);
+    expect(sent.map((r) => r.name)).toEqual(['autoUnlock']);
+    expectFlat(before, after);
+    expect(errors).toEqual([]);
+  });
+});
