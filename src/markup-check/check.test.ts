@@ -19,7 +19,7 @@ const check = (screen: string, source: string) =>
   checkSource(source, MARKUP_SCHEMAS[screen], new DOMParser());
 
 describe('the screens’ fixtures', () => {
-  it.each(['planRefund', 'askDetail', 'planChart', 'planDetail'])(
+  it.each(['planRefund', 'askDetail', 'planChart', 'planDetail', 'viewDetailV1'])(
     '%s has everything its screen needs',
     (screen) => {
       expect(check(screen, fixture(screen))).toEqual([]);
@@ -32,6 +32,7 @@ describe('broken markup', () => {
   const chart = fixture('planChart');
   const ask = fixture('askDetail');
   const refund = fixture('planRefund');
+  const viewV1 = fixture('viewDetailV1');
 
   // each case: the screen, the broken markup, where the finding is expected (a needle of the fixture,
   // or 1 for the body), and what it says
@@ -144,6 +145,27 @@ describe('broken markup', () => {
       edit(ask, 'data-planner-id="1021876"', 'data-planner-id=""'),
       'data-planner-id="1021876"',
       'an advisor link: data-planner-id is empty',
+    ],
+    [
+      'the comment preview template missing, without which the viewpoint does not start',
+      'viewDetailV1',
+      edit(viewV1, 'id="HT_newChat"', 'id="HT_chat"'),
+      1,
+      'lacks template HT_newChat (the comment preview)',
+    ],
+    [
+      'a payment price the host could not take as whole yuan',
+      'viewDetailV1',
+      edit(viewV1, 'data-price="19.90"', 'data-price="19.90元"'),
+      'data-price="19.90"',
+      'a payment button: data-price is "19.90元" (text), not a decimal (a number or a text of one)',
+    ],
+    [
+      'a like count that is no number',
+      'viewDetailV1',
+      edit(viewV1, '<span data-num="9999">', '<span data-num="9,999">'),
+      '<div class="opr-item" data-event="like"',
+      'the like count: data-num is "9,999" (text), not a decimal (a number or a text of one)',
     ],
   ])('%s', (_, screen, source, where, message) => {
     const line = typeof where === 'number' ? where : lineOf(fixture(screen), where);

@@ -19,6 +19,7 @@ describe('the schemas and the page scripts', () => {
   it.each([
     ['askDetail', 'src/screens/askDetail/screen.ts'],
     ['planDetail', 'src/screens/planDetail/screen.ts'],
+    ['viewDetailV1', 'src/screens/viewDetailV1/screen.ts'],
   ])('%s: the schema names every id its page script looks up', (screen, file) => {
     const code = readFileSync(file, 'utf8');
     const looked = [...code.matchAll(/getElementById\('([\w-]+)'\)|'((?:HT|JT)_\w+)'/g)].map(
