@@ -19,12 +19,17 @@ const check = (screen: string, source: string) =>
   checkSource(source, MARKUP_SCHEMAS[screen], new DOMParser());
 
 describe('the screens’ fixtures', () => {
-  it.each(['planRefund', 'askDetail', 'planChart', 'planDetail', 'viewDetailV1'])(
-    '%s has everything its screen needs',
-    (screen) => {
-      expect(check(screen, fixture(screen))).toEqual([]);
-    },
-  );
+  it.each([
+    'planRefund',
+    'askDetail',
+    'planChart',
+    'planDetail',
+    'viewDetailV1',
+    'viewDetailApp',
+    'viewDetailWeb',
+  ])('%s has everything its screen needs', (screen) => {
+    expect(check(screen, fixture(screen))).toEqual([]);
+  });
 });
 
 describe('broken markup', () => {
@@ -33,6 +38,7 @@ describe('broken markup', () => {
   const ask = fixture('askDetail');
   const refund = fixture('planRefund');
   const viewV1 = fixture('viewDetailV1');
+  const shared = fixture('viewDetailApp');
 
   // each case: the screen, the broken markup, where the finding is expected (a needle of the fixture,
   // or 1 for the body), and what it says
@@ -166,6 +172,27 @@ describe('broken markup', () => {
       edit(viewV1, '<span data-num="9999">', '<span data-num="9,999">'),
       '<div class="opr-item" data-event="like"',
       'the like count: data-num is "9,999" (text), not a decimal (a number or a text of one)',
+    ],
+    [
+      'a page global handed to the host missing',
+      'viewDetailApp',
+      edit(shared, '  var circle_id = 5120;\n', ''),
+      1,
+      "lacks page variable circle_id (the advisor's circle, handed to the host)",
+    ],
+    [
+      'stock codes written as a list, which the quotes cannot ask for',
+      'viewDetailWeb',
+      edit(shared, '"sh600100,sz000651,sh000300"', '["sh600100", "sz000651"]'),
+      'var symbol_list',
+      'symbol_list is a list, not a text',
+    ],
+    [
+      'a vote button without its count, at the button',
+      'viewDetailApp',
+      edit(shared, '<span class="num" data-num="12">12</span>', '<span class="num">12</span>'),
+      'data-type="-1"',
+      'lacks its count ([data-num]) in a vote button',
     ],
   ])('%s', (_, screen, source, where, message) => {
     const line = typeof where === 'number' ? where : lineOf(fixture(screen), where);

@@ -20,13 +20,17 @@ describe('the schemas and the page scripts', () => {
     ['askDetail', 'src/screens/askDetail/screen.ts'],
     ['planDetail', 'src/screens/planDetail/screen.ts'],
     ['viewDetailV1', 'src/screens/viewDetailV1/screen.ts'],
+    ['viewDetailApp', 'src/screens/viewDetail/page.ts'],
+    ['viewDetailWeb', 'src/screens/viewDetail/page.ts'],
   ])('%s: the schema names every id its page script looks up', (screen, file) => {
     const code = readFileSync(file, 'utf8');
     const looked = [...code.matchAll(/getElementById\('([\w-]+)'\)|'((?:HT|JT)_\w+)'/g)].map(
       (m) => m[1] || m[2],
     );
     expect(looked.length).toBeGreaterThan(0);
+    // an element the page script makes itself (the webcast's video) is none of the server's
+    const made = new Set([...code.matchAll(/\.id = '([\w-]+)'/g)].map((m) => m[1]));
     const named = idsOf(MARKUP_SCHEMAS[screen]);
-    expect(looked.filter((id) => !named.has(id))).toEqual([]);
+    expect(looked.filter((id) => !named.has(id) && !made.has(id))).toEqual([]);
   });
 });
