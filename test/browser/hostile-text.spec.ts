@@ -108,6 +108,63 @@ for (const screen of SCREENS)
     expect(errors.map(String)).toEqual([]);
   });
 
+/** Every fifth vector, each with emoticon codes around it and as a bracketed name of its own. */
+const FACED = VECTORS.filter((_, i) => i % 5 === 0).flatMap((v) => [
+  `[微笑]${v}[good]`,
+  `[${v}]`,
+  `${v}[哈哈][不存在]`,
+]);
+
+test('viewDetailV1: vectors among emoticon codes stay text in the preview and through the emoticon filter', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await instrument(page);
+  // the emoticon store is the maker's: its images need not load here
+  await page.route('https://img.yorrel.example/**', (route) => route.fulfill({ status: 404 }));
+  const sent = androidHost(page);
+  const v1 = SCREENS.find((s) => s.id === 'viewDetailV1')!;
+  await page.goto(v1.url, { waitUntil: 'domcontentloaded' });
+  await expect.poll(() => sent.filter((r) => r.name === 'getWeChat').length).toBeGreaterThan(0);
+  for (const r of sent.filter((r) => r.name === 'getWeChat'))
+    if (await pending(page, r.token)) await reply(page, r.token, v1.comments(FACED));
+  const texts = page.locator('.chat-item .text');
+  await expect(texts.first()).toHaveText(FACED[0]);
+  // the preview's text is escaped by its template: the filter turns only the codes into images
+  const faces = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        window.PlvLoader.use(['util'], (util) => {
+          for (const el of Array.from(document.querySelectorAll('.chat-item .text')))
+            el.innerHTML = util.tool.faceFilter(el.innerHTML);
+          resolve(document.querySelectorAll('.chat-item .text img.kavra-comment-txt-face').length);
+        }),
+      ),
+  );
+  // three known codes a vector ([微笑], [good], [哈哈]), more where the corpus writes codes of its own
+  expect(faces).toBeGreaterThanOrEqual(FACED.length);
+  // and no element but the emoticons' images, each from the store
+  expect(
+    await texts.evaluateAll((els) =>
+      els
+        .flatMap((el) => Array.from(el.querySelectorAll('*')))
+        .filter(
+          (e) =>
+            !e.matches('img.kavra-comment-txt-face') ||
+            !(e.getAttribute('src') || '').startsWith('https://img.yorrel.example/emoticons/') ||
+            e.attributes.length !== 4,
+        )
+        .map((e) => e.outerHTML),
+    ),
+  ).toEqual([]);
+  await expect(texts.nth(2)).toHaveText(`${VECTORS[0]}不存在`);
+  await page.waitForTimeout(800);
+  expect(await ran(page)).toEqual([]);
+  expect(await planted(page)).toEqual([]);
+  expect(errors.map(String)).toEqual([]);
+});
+
 test('the trap hears a vector that becomes markup, so a quiet trap means none did', async ({ page }) => {
   await instrument(page);
   await page.goto('/www/client/planRefund.html?screen=planRefund&hook=0');
