@@ -3,7 +3,15 @@ import { expect, test } from '@playwright/test';
 const section = (screen: string) => `section[data-screen="${screen}"]`;
 
 test.describe('the markup check beside the traffic', () => {
-  for (const screen of ['planRefund', 'askDetail', 'planChart', 'planDetail']) {
+  for (const screen of [
+    'planRefund',
+    'askDetail',
+    'planChart',
+    'planDetail',
+    'viewDetailV1',
+    'viewDetailApp',
+    'viewDetailWeb',
+  ]) {
     test(`${screen}: its fixture has everything the screen needs`, async ({ page }) => {
       await page.goto(`/?screen=${screen}`);
       const check = page.locator(`${section(screen)} .markup-check`);
