@@ -22,6 +22,7 @@ describe('the screens’ fixtures', () => {
   it.each([
     'planRefund',
     'askDetail',
+    'askDetailOld',
     'planChart',
     'planDetail',
     'viewDetailV1',

@@ -1,5 +1,6 @@
 import { planRefundSchema } from '../boot/markup-schema';
 import { askDetailSchema } from '../screens/askDetail/markup-schema';
+import { askDetailOldSchema } from '../screens/askDetail/older-markup-schema';
 import { planChartSchema } from '../screens/planChart/markup-schema';
 import { planDetailSchema } from '../screens/planDetail/markup-schema';
 import { viewDetailAppSchema, viewDetailWebSchema } from '../screens/viewDetail/markup-schema';
@@ -11,6 +12,7 @@ export const MARKUP_SCHEMAS: Readonly<Record<string, MarkupSchema>> = Object.fro
   [
     planRefundSchema,
     askDetailSchema,
+    askDetailOldSchema,
     planChartSchema,
     planDetailSchema,
     viewDetailV1Schema,

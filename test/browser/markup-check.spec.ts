@@ -6,6 +6,7 @@ test.describe('the markup check beside the traffic', () => {
   for (const screen of [
     'planRefund',
     'askDetail',
+    'askDetailOld',
     'planChart',
     'planDetail',
     'viewDetailV1',
@@ -23,8 +24,8 @@ test.describe('the markup check beside the traffic', () => {
   }
 
   test('a screen without a schema says so', async ({ page }) => {
-    await page.goto('/?screen=askDetailOld');
-    await expect(page.locator(`${section('askDetailOld')} .markup-check li`)).toHaveText([
+    await page.goto('/?screen=linkingDemo');
+    await expect(page.locator(`${section('linkingDemo')} .markup-check li`)).toHaveText([
       'no markup schema names this screen',
     ]);
   });
