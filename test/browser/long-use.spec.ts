@@ -1,9 +1,10 @@
 // A reader who leaves a screen open for hours: its quotes poll and its countdowns tick on fast
 // timers, and after thousands of rounds the page holds no more than it did near the start.
 import { readFileSync } from 'node:fs';
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { UA } from './host';
-import { androidHost, pending, pendingCount, reply, type Sent } from './proof/host';
+import { androidHost, pending, reply, type Sent } from './proof/host';
+import { instrument, type Reading, reading } from './proof/soak';
 
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
 
@@ -15,125 +16,6 @@ const WARM_UP = Math.min(2400, TICKS / 2);
  * take minutes; ten at a time keep every load and the whole file near two minutes.
  */
 const BATCH = Number(process.env.SOAK_BATCH || 10);
-
-interface Soak {
-  settled: number;
-  failed: number;
-  reports: number;
-  pendingTimers: number;
-  timersSeen: number;
-}
-
-/**
- * Counts, from before the page's scripts run: the quote loads that ended (with how many failed), the
- * reports, and the timers and intervals still pending. Nothing is kept per event, so the counting
- * cannot grow the heap itself. `quoteUrl`, when given, points the page's quotes at a server of the
- * test's own.
- */
-function instrument(quoteUrl: string | null) {
-  const w = window as unknown as Record<string, unknown>;
-  if (quoteUrl) {
-    let given: Record<string, unknown> = {};
-    Object.defineProperty(window, 'PLV_SETTINGS', {
-      configurable: true,
-      get: () => given,
-      set: (v) => {
-        given = { ...v, stockQuoteUrl: `${location.origin}${quoteUrl}` };
-      },
-    });
-  }
-  const soak = { settled: 0, failed: 0, reports: 0, pendingTimers: 0, timersSeen: 0 };
-  w.__soak = soak;
-  let waiting: { n: number; done: () => void } | null = null;
-  w.__settled = (n: number) =>
-    new Promise<void>((done) => {
-      if (soak.settled >= n) done();
-      else waiting = { n, done };
-    });
-  const ended = (failed: boolean) => (e: Event) => {
-    const el = e.target as HTMLScriptElement;
-    if (el?.tagName !== 'SCRIPT' || el.src.indexOf('&list=') < 0) return;
-    soak.settled++;
-    if (failed) soak.failed++;
-    if (waiting && soak.settled >= waiting.n) {
-      const { done } = waiting;
-      waiting = null;
-      done();
-    }
-  };
-  document.addEventListener('load', ended(false), true);
-  document.addEventListener('error', ended(true), true);
-  window.addEventListener('plv:error', () => soak.reports++);
-
-  // the page's timers, counted through the (fake) clock's own functions
-  const pending = new Set<unknown>();
-  const count = () => {
-    soak.pendingTimers = pending.size;
-  };
-  const setT = window.setTimeout;
-  const clearT = window.clearTimeout;
-  const setI = window.setInterval;
-  const clearI = window.clearInterval;
-  window.setTimeout = ((fn: () => void, ms?: number, ...args: unknown[]) => {
-    const id = setT(
-      () => {
-        pending.delete(id);
-        count();
-        fn(...(args as []));
-      },
-      ms,
-      ...args,
-    );
-    pending.add(id);
-    soak.timersSeen++;
-    count();
-    return id;
-  }) as typeof setTimeout;
-  window.clearTimeout = ((id: unknown) => {
-    pending.delete(id);
-    count();
-    clearT(id as number);
-  }) as typeof clearTimeout;
-  window.setInterval = ((fn: () => void, ms?: number, ...args: unknown[]) => {
-    const id = setI(fn, ms, ...args);
-    pending.add(id);
-    soak.timersSeen++;
-    count();
-    return id;
-  }) as typeof setInterval;
-  window.clearInterval = ((id: unknown) => {
-    pending.delete(id);
-    count();
-    clearI(id as number);
-  }) as typeof clearInterval;
-}
-
-interface Reading {
-  scripts: number;
-  nodes: number;
-  listeners: number;
-  heap: number;
-  callbacks: number;
-  soak: Soak;
-}
-
-async function reading(page: Page, cdp: CDPSession): Promise<Reading> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const page_ = await page.evaluate(() => ({
-    scripts: document.getElementsByTagName('script').length,
-    soak: { ...(window as unknown as { __soak: Soak }).__soak },
-  }));
-  return {
-    ...page_,
-    nodes: counters.nodes,
-    listeners: counters.jsEventListeners,
-    heap: usedSize,
-    callbacks: await pendingCount(page),
-  };
-}
 
 /** The page as it was, give or take the engine's own caches after a full collection. */
 function expectFlat(before: Reading, after: Reading) {
@@ -179,7 +61,10 @@ test.describe('long use', () => {
     page.on('pageerror', (e) => errors.push(e));
     const sent = androidHost(page);
     await page.clock.install();
-    await page.addInitScript(instrument, `/stand-in/quotes/${server}/?_={{time}}&list=`);
+    await page.addInitScript(instrument, {
+      key: 'stockQuoteUrl',
+      path: `/stand-in/quotes/${server}/?_={{time}}&list=`,
+    });
     await page.goto('/www/client/viewDetail.html?screen=viewDetailApp&hook=0');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');

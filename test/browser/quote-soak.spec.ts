@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { UA } from './host';
+import { instrument, reading } from './proof/soak';
 
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
 
@@ -11,98 +12,6 @@ const TICKS = Number(process.env.SOAK_TICKS || 10_000);
  * last thousand messages (each failed load reports one) is full.
  */
 const WARM_UP = Math.min(2400, TICKS / 2);
-
-interface Soak {
-  settled: number;
-  failed: number;
-  reports: number;
-  pendingTimers: number;
-  timersSeen: number;
-}
-
-/**
- * Counts, from before the page's scripts run: the quote loads that ended (with how many failed),
- * the reports, and the timers still pending. Nothing is kept per event, so the counting itself
- * cannot grow the heap.
- */
-function instrument(server: string) {
-  const w = window as unknown as Record<string, unknown>;
-  let given: Record<string, unknown> = {};
-  Object.defineProperty(window, 'PLV_SETTINGS', {
-    configurable: true,
-    get: () => given,
-    set: (v) => {
-      given = { ...v, planQuoteUrl: `${location.origin}/stand-in/quotes/${server}?_={{time}}&list=` };
-    },
-  });
-  const soak = { settled: 0, failed: 0, reports: 0, pendingTimers: 0, timersSeen: 0 };
-  w.__soak = soak;
-  let waiting: { n: number; done: () => void } | null = null;
-  w.__settled = (n: number) =>
-    new Promise<void>((done) => {
-      if (soak.settled >= n) done();
-      else waiting = { n, done };
-    });
-  const ended = (failed: boolean) => (e: Event) => {
-    const el = e.target as HTMLScriptElement;
-    if (el?.tagName !== 'SCRIPT' || el.src.indexOf('&list=') < 0) return;
-    soak.settled++;
-    if (failed) soak.failed++;
-    if (waiting && soak.settled >= waiting.n) {
-      const { done } = waiting;
-      waiting = null;
-      done();
-    }
-  };
-  document.addEventListener('load', ended(false), true);
-  document.addEventListener('error', ended(true), true);
-  window.addEventListener('plv:error', () => soak.reports++);
-
-  // the page's timers, counted through the (fake) clock's own functions
-  const pending = new Set<unknown>();
-  const set = window.setTimeout;
-  const clear = window.clearTimeout;
-  window.setTimeout = ((fn: () => void, ms?: number, ...args: unknown[]) => {
-    const id = set(
-      () => {
-        pending.delete(id);
-        soak.pendingTimers = pending.size;
-        fn(...(args as []));
-      },
-      ms,
-      ...args,
-    );
-    pending.add(id);
-    soak.timersSeen++;
-    soak.pendingTimers = pending.size;
-    return id;
-  }) as typeof setTimeout;
-  window.clearTimeout = ((id: unknown) => {
-    pending.delete(id);
-    soak.pendingTimers = pending.size;
-    clear(id as number);
-  }) as typeof clearTimeout;
-}
-
-interface Reading {
-  scripts: number;
-  nodes: number;
-  listeners: number;
-  heap: number;
-  soak: Soak;
-}
-
-async function reading(page: Page, cdp: CDPSession): Promise<Reading> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const page_ = await page.evaluate(() => ({
-    scripts: document.getElementsByTagName('script').length,
-    soak: { ...(window as unknown as { __soak: Soak }).__soak },
-  }));
-  return { ...page_, nodes: counters.nodes, listeners: counters.jsEventListeners, heap: usedSize };
-}
 
 test('10,000 refreshes with the quote server failing every other time leave the page as they found it', async ({
   page,
@@ -116,7 +25,10 @@ test('10,000 refreshes with the quote server failing every other time leave the 
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
   await page.clock.install();
-  await page.addInitScript(instrument, server);
+  await page.addInitScript(instrument, {
+    key: 'planQuoteUrl',
+    path: `/stand-in/quotes/${server}?_={{time}}&list=`,
+  });
   await page.goto('/www/client/planDetail.html?screen=planDetail&hook=0');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');

@@ -7,7 +7,7 @@ export function renderMatrix(): string {
     '',
     'What the reader sees on each screen when the host or a server misbehaves. Written from',
     '`test/browser/proof/matrix.ts` (`UPDATE_FAULT_MATRIX=1 npx playwright test fault-matrix`); the browser',
-    'suite `test/browser/fault-matrix.spec.ts` runs every row in Chromium. On every row, besides what',
+    'suite of the same name in `test/browser/` runs every row in Chromium. On every row, besides what',
     'it says: nothing is thrown out of a handler, what the screen shows whatever happens stays, what',
     'the reader set stays, a request the start sends once goes once, the bridge holds no callback once',
     'every waiting request has its answer, and the diagnostics funnel hears each failure once (never',
