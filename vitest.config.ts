@@ -5,6 +5,6 @@ export default defineConfig({
     globals: true,
     environment: 'happy-dom',
     restoreMocks: true,
-    include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'test/unit/**/*.test.ts'],
   },
 });

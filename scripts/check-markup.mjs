@@ -22,7 +22,7 @@ const USAGE = 'usage: npm run check-markup -- FILE --screen NAME';
  */
 export async function loadChecker() {
   const built = await esbuild.build({
-    entryPoints: [join(ROOT, 'src/markup-check/index.ts')],
+    entryPoints: [join(ROOT, 'tools/markup-check/index.ts')],
     bundle: true,
     write: false,
     format: 'cjs',

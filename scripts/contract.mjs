@@ -10,7 +10,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'docs/bridge-contract.md');
 
 const built = await esbuild.build({
-  entryPoints: [join(ROOT, 'src/bridge/contract-doc.ts')],
+  entryPoints: [join(ROOT, 'tools/contract-doc.ts')],
   bundle: true,
   write: false,
   format: 'cjs',

@@ -8,7 +8,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export async function loadPackageWriter() {
   const result = await esbuild.build({
-    entryPoints: [join(ROOT, 'src/package/index.ts')],
+    entryPoints: [join(ROOT, 'tools/package/index.ts')],
     bundle: true,
     format: 'esm',
     platform: 'node',

@@ -1,9 +1,9 @@
+import { captureReports } from '../../test/doubles/reports';
 import { APP_UA, UA } from '../../test/fixtures/user-agents';
 import { detectEnv } from '../lib/env';
 import { createCallApp } from './call-app';
 import { DEEP_LINK_BASE, readDeepLink } from './deep-link';
 import { launchDom } from './hidden-frame';
-import { captureReports } from './test-helpers';
 
 const START = 'https://m.plovik.example/viewDetail.html?id=1#c';
 const NOW = 'https://m.plovik.example/viewDetail.html?id=1#later';

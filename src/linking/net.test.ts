@@ -1,6 +1,6 @@
+import { captureReports } from '../../test/doubles/reports';
 import { type FakeScript, fakeScripts } from '../../test/fixtures/fake-scripts';
 import { createNet, formQuery } from './net';
-import { captureReports } from './test-helpers';
 
 describe('form query', () => {
   it.each([

@@ -1,6 +1,6 @@
+import { captureReports } from '../../test/doubles/reports';
 import { loadJS } from '../dom/load-js';
 import { createShareFunc, markShareLinks, type ShareRecords, setShareMenu } from './share-menu';
-import { captureReports } from './test-helpers';
 import { readSignatureAnswer } from './wechat-retry';
 import { createWeixinShare, sdkLoader, type WechatSDK } from './wechat-share';
 

@@ -1,3 +1,4 @@
+import { reports } from '../../test/doubles/loader';
 import {
   type ChartOptions,
   chartPlan,
@@ -8,7 +9,6 @@ import {
   statsFaults,
   valueAxisLabel,
 } from './chart-options';
-import { reports } from './test-loader';
 
 /** The factory's tree for the return chart, as the chart screen would hand it to the chart. */
 function drawn(stats: unknown, data: Record<string, unknown> = {}) {

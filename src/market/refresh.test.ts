@@ -1,6 +1,6 @@
+import { fakeLoader, reports } from '../../test/doubles/loader';
 import type { Position } from './positions';
 import { type PlanQuotesOptions, planQuotes } from './refresh';
-import { fakeLoader, reports } from './test-loader';
 
 const positions: Position[] = [
   { code: 'sh600000', hold_avg_cost: 10, num: 100, symbol: 'SH600000' },

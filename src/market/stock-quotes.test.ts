@@ -1,7 +1,7 @@
+import { fakeLoader, reports } from '../../test/doubles/loader';
 import type { QuoteEntry } from './entries';
 import type { ScriptLoad } from './loader';
 import { StockQuotes, type StockQuotesOptions } from './stock-quotes';
-import { fakeLoader, reports } from './test-loader';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });

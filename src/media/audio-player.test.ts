@@ -1,6 +1,6 @@
+import { FakeMedia } from '../../test/doubles/fake-media';
 import { ERROR_EVENT, type Report } from '../report';
 import { AudioPlayer } from './audio-player';
-import { FakeMedia } from './fake-media';
 
 let box: HTMLElement;
 let reports: Report[];

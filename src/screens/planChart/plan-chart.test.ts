@@ -1,6 +1,6 @@
+import { reports } from '../../../test/doubles/loader';
 import type { PlvBridge } from '../../bridge';
 import type { ChartLine } from '../../market/chart-line';
-import { reports } from '../../market/test-loader';
 import { startPlanChart } from './plan-chart';
 
 const MARKUP =

@@ -1,5 +1,5 @@
+import type { MarkupSchema, Shape } from '../../../tools/markup-check/schema';
 import { START_UP_ELEMENTS } from '../../boot/markup-schema';
-import type { MarkupSchema, Shape } from '../../markup-check/schema';
 
 /** One position of the plan: an empty entry of the list is skipped, any other value is an error. */
 const POSITION: Shape = {

@@ -1,4 +1,4 @@
-import type { ElementRule, MarkupSchema, Shape, VariableRule } from '../../markup-check/schema';
+import type { ElementRule, MarkupSchema, Shape, VariableRule } from '../../../tools/markup-check/schema';
 
 /** An id the page hands to the host to open a screen with: a number, or a text that is not blank. */
 const ID: Shape = { type: ['number', 'text'], notBlank: true };

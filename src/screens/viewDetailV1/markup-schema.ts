@@ -1,5 +1,5 @@
+import type { MarkupSchema } from '../../../tools/markup-check/schema';
 import { START_UP_ELEMENTS } from '../../boot/markup-schema';
-import type { MarkupSchema } from '../../markup-check/schema';
 
 /** An id the page hands to the host to open a screen with: a number, or a text that is not blank. */
 const ID = { type: ['number', 'text'], notBlank: true } as const;

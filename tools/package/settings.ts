@@ -1,5 +1,5 @@
-import { hasOwn, isPlainObject, own } from '../lib/collection';
-import { PACKAGE_DEFAULTS, type PackageSettings, pageSettingsFaults } from '../settings';
+import { hasOwn, isPlainObject, own } from '../../src/lib/collection';
+import { PACKAGE_DEFAULTS, type PackageSettings, pageSettingsFaults } from '../../src/settings';
 
 const DIGITS = /^[0-9]+$/;
 // no spaces or backslashes: the addresses also stand in a properties file, where "\\" escapes

@@ -6,7 +6,7 @@
  * neither run its code nor hang; anything but a literal is said to be unreadable instead.
  */
 
-import { hasOwn } from '../lib/collection';
+import { hasOwn } from '../../src/lib/collection';
 
 export type LiteralNode = { line: number } & (
   | { kind: 'value'; value: string | number | boolean | null | undefined; raw?: string }

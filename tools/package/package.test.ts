@@ -1,4 +1,4 @@
-import { PACKAGE_DEFAULTS } from '../settings';
+import { PACKAGE_DEFAULTS } from '../../src/settings';
 import { packageFiles, packageSettings } from '.';
 
 const files = packageFiles(packageSettings());

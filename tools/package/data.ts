@@ -1,4 +1,4 @@
-import type { PackageSettings } from '../settings';
+import type { PackageSettings } from '../../src/settings';
 
 /** The native emoticon table: picture file and the bracketed code that stands for it in text. */
 export const NATIVE_EMOTICONS: readonly (readonly [string, string])[] = [

@@ -1,6 +1,6 @@
-import { readDataValue } from '../dom/data';
-import { strToTime } from '../lib/time';
-import { readDecimal } from '../market/records';
+import { readDataValue } from '../../src/dom/data';
+import { strToTime } from '../../src/lib/time';
+import { readDecimal } from '../../src/market/records';
 import { type LiteralNode, readVariable } from './literal';
 import type {
   ElementRule,

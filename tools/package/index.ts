@@ -1,5 +1,5 @@
 // The files that the native part opens or reads directly, written by the build from the package settings.
-import type { PackageSettings } from '../settings';
+import type { PackageSettings } from '../../src/settings';
 import { dataFiles } from './data';
 import { rulesPages } from './rules';
 

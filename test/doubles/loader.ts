@@ -1,4 +1,4 @@
-import type { ScriptLoad } from './loader';
+import type { ScriptLoad } from '../../src/market/loader';
 
 /** A stand-in for the script loader whose loads the test completes or fails by hand. */
 export function fakeLoader() {

@@ -1,4 +1,4 @@
-import { ERROR_EVENT, type Report } from '../report';
+import { ERROR_EVENT, type Report } from '../../src/report';
 
 /** Collects what the package reports while a test runs, keeping the console quiet. */
 export function captureReports(): Report[] {

@@ -1,4 +1,4 @@
-import type { PackageSettings } from '../settings';
+import type { PackageSettings } from '../../src/settings';
 
 /** How one rules page sets its paragraphs. */
 interface RulesLook {

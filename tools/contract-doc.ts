@@ -4,7 +4,7 @@
  * that the document shows the types the compiler checks).
  */
 import ts from 'typescript';
-import { FIRST_GENERATION, SECOND_GENERATION } from './bridge';
+import { FIRST_GENERATION, SECOND_GENERATION } from '../src/bridge/bridge';
 import {
   ABILITIES,
   LIMITS,
@@ -14,7 +14,7 @@ import {
   type RequestName,
   TOO_LONG,
   UNWRITABLE,
-} from './contract';
+} from '../src/bridge/contract';
 
 export const CONTRACT_SOURCE = 'src/bridge/contract.ts';
 

@@ -1,0 +1,22 @@
+import { planRefundSchema } from '../../src/boot/markup-schema';
+import { askDetailSchema } from '../../src/screens/askDetail/markup-schema';
+import { askDetailOldSchema } from '../../src/screens/askDetail/older-markup-schema';
+import { planChartSchema } from '../../src/screens/planChart/markup-schema';
+import { planDetailSchema } from '../../src/screens/planDetail/markup-schema';
+import { viewDetailAppSchema, viewDetailWebSchema } from '../../src/screens/viewDetail/markup-schema';
+import { viewDetailV1Schema } from '../../src/screens/viewDetailV1/markup-schema';
+import type { MarkupSchema } from './schema';
+
+/** Every screen whose markup can be checked, by its id. */
+export const MARKUP_SCHEMAS: Readonly<Record<string, MarkupSchema>> = Object.fromEntries(
+  [
+    planRefundSchema,
+    askDetailSchema,
+    askDetailOldSchema,
+    planChartSchema,
+    planDetailSchema,
+    viewDetailV1Schema,
+    viewDetailAppSchema,
+    viewDetailWebSchema,
+  ].map((s) => [s.screen, s]),
+);
