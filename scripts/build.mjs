@@ -15,9 +15,9 @@ import {
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import { loadPackageWriter } from '../tools/package/load.mjs';
 import { BUNDLES } from './bundles.mjs';
 import { FONT_COPIES } from './fonts.mjs';
-import { loadPackageWriter } from './package-writer.mjs';
 import { PDF_COPIES } from './pdf-assets.mjs';
 import { SHELLS } from './shells.mjs';
 

@@ -6,63 +6,11 @@
 // nothing lacks, 1 when something does, 2 on bad arguments. The screens' schemas live beside their
 // page scripts (src/screens/<screen>/markup-schema.ts); the playground shows the same list.
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import * as esbuild from 'esbuild';
-import { Window } from 'happy-dom';
+import { loadChecker } from '../tools/markup-check/load.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const USAGE = 'usage: npm run check-markup -- FILE --screen NAME';
-
-/**
- * The checker and the schemas, built from src/ afresh on each call (a schema edited is seen at
- * once), with a parser that runs no script and loads nothing: the markup is only read. Page
- * variables are read as literals by the checker, never evaluated.
- */
-export async function loadChecker() {
-  const built = await esbuild.build({
-    entryPoints: [join(ROOT, 'tools/markup-check/index.ts')],
-    bundle: true,
-    write: false,
-    format: 'cjs',
-    platform: 'node',
-    target: 'node20',
-    logLevel: 'silent',
-    metafile: true,
-  });
-  const window = new Window({
-    settings: {
-      disableJavaScriptEvaluation: true,
-      disableJavaScriptFileLoading: true,
-      disableCSSFileLoading: true,
-      disableIframePageLoading: true,
-    },
-  });
-  const module = { exports: {} };
-  // the element-data helpers take the DOM's prototypes when loaded: the parser's window lends them
-  new Function('require', 'module', 'exports', 'window', 'Element', 'Node', built.outputFiles[0].text)(
-    createRequire(import.meta.url),
-    module,
-    module.exports,
-    window,
-    window.Element,
-    window.Node,
-  );
-  const { checkSource, MARKUP_SCHEMAS } = module.exports;
-  const parser = new window.DOMParser();
-  return {
-    screens: Object.keys(MARKUP_SCHEMAS),
-    /** The source files the checker was built from, relative to the repository. */
-    inputs: Object.keys(built.metafile.inputs).map((file) => join(ROOT, file)),
-    /** The findings of `source` for `screen`, or null when no schema names the screen. */
-    check(source, screen) {
-      const schema = Object.hasOwn(MARKUP_SCHEMAS, screen) ? MARKUP_SCHEMAS[screen] : null;
-      return schema ? checkSource(source, schema, parser) : null;
-    },
-    close: () => window.happyDOM.close(),
-  };
-}
 
 function parseArgs(argv) {
   const files = [];

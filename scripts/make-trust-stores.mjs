@@ -12,7 +12,7 @@ import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadPackageWriter } from './package-writer.mjs';
+import { loadPackageWriter } from '../tools/package/load.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CERTS = '/usr/share/ca-certificates/mozilla';

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadChecker } from '../../scripts/check-markup.mjs';
+import { loadChecker } from '../../tools/markup-check/load.mjs';
 import { notFound, send, sendJSON, stat } from '../http.mjs';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
