@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const MANIFEST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'scripts', 'manifest.mjs');
+const MANIFEST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'tools', 'manifest.mjs');
 
 const ID = /^[A-Za-z0-9_-]+$/;
 

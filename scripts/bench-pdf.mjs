@@ -176,7 +176,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 if (import.meta.url === pathToFileURL(process.argv[1] || '').href) {
   const { chromium } = await import('@playwright/test');
-  const { startServer } = await import('../playground/server.mjs');
+  const { startServer } = await import('../tools/playground-host.mjs');
   const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium.mjs');
   const runs = Number(process.env.BENCH_RUNS || 11);
   const server = await startServer({ port: 0 });

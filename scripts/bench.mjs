@@ -10,9 +10,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import { readScreen } from '../playground/screens.mjs';
-import { startServer } from '../playground/server.mjs';
+import { SCREENS } from '../tools/manifest.mjs';
+import { startServer } from '../tools/playground-host.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { SCREENS } from './manifest.mjs';
 import { SLOWDOWN, slowPage } from './slow-page.mjs';
 
 export { slowPage };

@@ -1,4 +1,4 @@
-import type { Screen } from './manifest.mjs';
+import type { Screen } from '../tools/manifest.mjs';
 
 export interface Manifest {
   SCREENS: Partial<Screen>[];

@@ -6,8 +6,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import * as manifest from './manifest.mjs';
-import { shellReferences } from './manifest.mjs';
+import * as manifest from '../tools/manifest.mjs';
+import { shellReferences } from '../tools/manifest.mjs';
 
 const KB = 1024;
 

@@ -376,7 +376,7 @@ test('reported failures show in the panel and mark the request they name', async
 });
 
 test('the gallery lists every screen of the manifest, and says why one cannot open yet', async ({ page }) => {
-  const manifest = '../../scripts/manifest.mjs';
+  const manifest = '../../tools/manifest.mjs';
   const { SCREENS } = (await import(manifest)) as {
     SCREENS: { id: string; built: boolean; why?: string }[];
   };

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { SCREENS, type Screen } from '../../scripts/manifest.mjs';
+import { SCREENS, type Screen } from '../../tools/manifest.mjs';
 import { UA } from './host';
 
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });

@@ -3,11 +3,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import * as manifest from '../../scripts/manifest.mjs';
-import { resolveFrom, SCREENS, shellReferences } from '../../scripts/manifest.mjs';
 import { SHELLS } from '../../scripts/shells.mjs';
 import { audit } from '../../scripts/size.mjs';
 import { start } from '../../src/boot/start';
+import * as manifest from '../../tools/manifest.mjs';
+import { resolveFrom, SCREENS, shellReferences } from '../../tools/manifest.mjs';
 
 const notCarried = (f: string) => manifest.NOT_CARRIED.includes(f);
 
