@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as esbuild from 'esbuild';
+import { HOST_UA } from '../test/fixtures/user-agents.mjs';
 import { SLOWDOWN, slowPage } from './slow-page.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,8 +19,7 @@ const VIEWER = `pdf-website/viewer.html?file=${SAMPLE}`;
 const BARE = 'pdf-website/bare-engine.html';
 const VIEWER_MARK = 'plv:pdf-first-page';
 const BARE_MARK = 'plv:bare-first-page';
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 12; SM-G9910; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36 plv_android_3.6.1';
+const ANDROID_UA = HOST_UA.android;
 
 /**
  * The engine alone, as a page that wants nothing but page 1 would use it: the shipped worker, the

@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import { readScreen } from '../playground/screens.mjs';
+import { HOST_UA } from '../test/fixtures/user-agents.mjs';
 import { SCREENS } from '../tools/manifest.mjs';
 import { startServer } from '../tools/playground-host.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
@@ -23,10 +24,8 @@ const PDF_BENCH = join(ROOT, 'scripts', 'bench-pdf.mjs');
 const RUNS = Number(process.env.BENCH_RUNS || 15);
 /** BENCH_SCREENS=planRefund,pdfViewer measures only those screens' start-up. */
 const ONLY = process.env.BENCH_SCREENS ? process.env.BENCH_SCREENS.split(',') : null;
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 12; SM-G9910; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36 plv_android_3.6.1';
-const IOS_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 plv_iOS_3.6.1';
+const ANDROID_UA = HOST_UA.android;
+const IOS_UA = HOST_UA.ios;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -365,7 +364,7 @@ async function main() {
       );
     if (!ONLY || ONLY.includes('planDetail')) await quoteCosts(browser, server.url);
     const frame = await roundTrip(browser, server.url, IOS_UA);
-    const own = await roundTrip(browser, server.url, 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0');
+    const own = await roundTrip(browser, server.url, HOST_UA.desktop);
     console.log(`\nbridge, one request and its answer (1000 answered in reverse order):`);
     console.log(`  iOS host, the frame included   ${frame.toFixed(1).padStart(9)} µs`);
     console.log(`  the bridge's own work (no host) ${own.toFixed(1).padStart(8)} µs`);

@@ -1,14 +1,14 @@
 import { onTestFinished } from 'vitest';
+import { HOST_UA } from '../../test/fixtures/user-agents.mjs';
 import type { Report } from '../report';
 import { createBridge, FIRST_GENERATION, installBridge, SECOND_GENERATION } from './bridge';
 import { LIMITS } from './contract';
 import { inspectRequest } from './contract-check';
 
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 Mobile Safari/537.36 plv_android_3.6.1';
+const ANDROID = HOST_UA.android;
 
-const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 plv_iOS_3.6.1';
-const BROWSER = 'Mozilla/5.0 (Windows NT 10.0) Chrome/120.0';
+const IOS = HOST_UA.ios;
+const BROWSER = HOST_UA.desktop;
 
 /** What the bridge reported through the diagnostics funnel; its console line is silenced. */
 function funnel(): Report[] {

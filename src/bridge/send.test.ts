@@ -1,7 +1,8 @@
+import { HOST_UA } from '../../test/fixtures/user-agents.mjs';
 import { createBridge, FIRST_GENERATION } from './bridge';
 import { request, send } from './send';
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 12) plv_android_3.6.1';
+const ANDROID = HOST_UA.android;
 
 describe('typed sending', () => {
   it('sends what callByJS would and hands the typed answer to the callback', () => {

@@ -1,18 +1,5 @@
-import { APP_UA, UA } from '../../test/fixtures/user-agents';
+import { APP_UA, UA } from '../../test/fixtures/user-agents.mjs';
 import { detectEnv, type Env, type KavraApp } from './env';
-
-// Rows that the shared fixture does not carry.
-const MORE = {
-  ipod: 'Mozilla/5.0 (iPod touch; CPU iPhone OS 12_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.0 Mobile/15E148 Safari/604.1',
-  iphoneSafariNoVersion:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 8_0 like Mac OS X) AppleWebKit/600.1.4 (KHTML, like Gecko) Mobile/12A365 Safari/600.1.4',
-  windowsPhone8:
-    'Mozilla/5.0 (compatible; MSIE 10.0; Windows Phone 8.0; Trident/6.0; IEMobile/10.0; ARM; Touch; NOKIA; Lumia 920)',
-  ucweb: 'NOKIA5700/ UCWEB7.0.2.37/28/999',
-  stockBrowser:
-    'Mozilla/5.0 (Linux; U; Android 4.0.3; ko-kr; LG-L160L Build/IML74K) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30',
-  curl: 'curl/8.4.0',
-};
 
 // What a page decides from: each record in one line, and every flag that is set.
 function summary(env: Env) {
@@ -167,7 +154,7 @@ describe('detectEnv', () => {
       'Android 8.0.0',
       'browser.isUC os.isAndroid',
     ],
-    ['an old UC browser', MORE.ucweb, false, false, 'UC 7.0.2.37', 'unknown 0.0.0', 'browser.isUC'],
+    ['an old UC browser', UA.ucweb, false, false, 'UC 7.0.2.37', 'unknown 0.0.0', 'browser.isUC'],
     [
       'Chrome on an Android phone',
       UA.androidChrome,
@@ -197,7 +184,7 @@ describe('detectEnv', () => {
     ],
     [
       'the Android stock browser',
-      MORE.stockBrowser,
+      UA.stockBrowser,
       false,
       false,
       'Android 4.0.3',
@@ -242,7 +229,7 @@ describe('detectEnv', () => {
     ],
     [
       'Safari on an iPhone without a Version token',
-      MORE.iphoneSafariNoVersion,
+      UA.iphoneSafariNoVersion,
       false,
       false,
       'Safari 0.0.0',
@@ -251,7 +238,7 @@ describe('detectEnv', () => {
     ],
     [
       'an iPod, named before the iPhone OS it runs',
-      MORE.ipod,
+      UA.ipod,
       false,
       false,
       'Safari 12.0',
@@ -260,7 +247,7 @@ describe('detectEnv', () => {
     ],
     [
       'IE Mobile on Windows Phone 8',
-      MORE.windowsPhone8,
+      UA.windowsPhone8,
       false,
       false,
       'IEMobile 10.0',
@@ -295,7 +282,7 @@ describe('detectEnv', () => {
       'unknown 0.0.0',
       '',
     ],
-    ['a user agent that names nothing known', MORE.curl, false, false, 'unknown 0.0.0', 'unknown 0.0.0', ''],
+    ['a user agent that names nothing known', UA.curl, false, false, 'unknown 0.0.0', 'unknown 0.0.0', ''],
   ])('reads %s', (_, ua, app, third, browser, os, flags) => {
     expect(summary(detectEnv(ua))).toEqual({ app, third, browser, os, flags });
   });

@@ -1,4 +1,4 @@
-import { APP_UA, UA, type UAName } from '../../test/fixtures/user-agents';
+import { APP_UA, UA, type UAName } from '../../test/fixtures/user-agents.mjs';
 import { format, type OSRecord } from './platform';
 
 const webkit = (version: string, app: OSRecord['browser']['app'] = {}) => ({ webkit: true, version, app });

@@ -1,5 +1,5 @@
 import { captureReports } from '../../test/doubles/reports';
-import { APP_UA, UA } from '../../test/fixtures/user-agents';
+import { APP_UA, UA } from '../../test/fixtures/user-agents.mjs';
 import { detectEnv } from '../lib/env';
 import { createCallApp } from './call-app';
 import { DEEP_LINK_BASE, readDeepLink } from './deep-link';
@@ -9,11 +9,7 @@ const START = 'https://m.plovik.example/viewDetail.html?id=1#c';
 const NOW = 'https://m.plovik.example/viewDetail.html?id=1#later';
 const NOTICE = 'https://www.plovik.example/wap/supportWeixinQQ';
 const DOWNLOAD = 'https://www.plovik.example/web/clientJump';
-const iphone932Safari =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 9_3_2 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Version/9.0 Mobile/13F69 Safari/601.1';
-
-const samsungWebView44 =
-  'Mozilla/5.0 (Linux; Android 4.4.2; SAMSUNG SM-N9005 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/34.0.1847.76 Mobile Safari/537.36';
+const { iphone932Safari, samsungWebView44 } = UA;
 
 function launcher(ua: string) {
   const navigate = vi.fn<(address: string) => void>();

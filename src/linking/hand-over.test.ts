@@ -1,13 +1,10 @@
-import { APP_UA, UA } from '../../test/fixtures/user-agents';
+import { APP_UA, iphoneSafariAt, samsungAt, UA } from '../../test/fixtures/user-agents.mjs';
 import { detectEnv } from '../lib/env';
 import { afterHandOver, handOverFor } from './hand-over';
 
-const iphoneSafari = (os: string) =>
-  `Mozilla/5.0 (iPhone; CPU iPhone OS ${os} like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Version/9.0 Mobile/13A344 Safari/601.1`;
-const ipadSafari9 =
-  'Mozilla/5.0 (iPad; CPU OS 9_0 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Version/9.0 Mobile/13A344 Safari/601.1';
-const samsung = (android: string, webView: boolean) =>
-  `Mozilla/5.0 (Linux; Android ${android}; SAMSUNG SM-N9005 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) ${webView ? 'Version/4.0 ' : ''}Chrome/34.0.1847.76 Mobile Safari/537.36`;
+const iphoneSafari = iphoneSafariAt;
+const ipadSafari9 = UA.ipadSafari9;
+const samsung = samsungAt;
 
 describe('hand-over of a deep link', () => {
   it.each([

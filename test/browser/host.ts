@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 
-/** User agents the native app writes into its web view. */
-export const UA = {
-  android:
-    'Mozilla/5.0 (Linux; Android 12; SM-G9910 Build/SP1A.210812.016; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.230 Mobile Safari/537.36 plv_android_3.6.1',
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 plv_iOS_3.6.1',
-  desktop:
-    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
-};
+/** User agents the native app writes into its web view, and a desktop browser's. */
+export { HOST_UA as UA } from '../fixtures/user-agents.mjs';
 
 /** The Android host: every prompt dialog's message, as the page wrote it. */
 export function catchPrompts(page: Page): string[] {

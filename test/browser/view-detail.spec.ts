@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { UA as AGENTS } from '../fixtures/user-agents';
+import { UA as AGENTS } from '../fixtures/user-agents.mjs';
 import { answer, catchPrompts, collectErrors, frameMessage, frames, UA, watchFrames } from './host';
 
 const APP = '/www/client/viewDetail.html?screen=viewDetailApp&hook=0';
@@ -11,8 +11,7 @@ const WEB = '/www/viewDetail.html?screen=viewDetailWeb&hook=0';
 const ROOT = join(fileURLToPath(import.meta.url), '..', '..', '..');
 const FIXTURES = join(ROOT, 'playground', 'fixtures');
 const ANSWERS = JSON.parse(readFileSync(join(FIXTURES, 'viewDetailApp', 'answers.json'), 'utf8'));
-const MOBILE_SAFARI =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1';
+const MOBILE_SAFARI = AGENTS.iphoneSafari16;
 const WECHAT_UA = AGENTS.wechatAndroid;
 const IOS_PREFIX = 'plovik://bridge2.native?params=';
 const androidApp = (version: string) => UA.android.replace('plv_android_3.6.1', `plv_android_${version}`);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { APP_ID, SIGNATURE_PATH } from '../../playground/stand-ins/site.mjs';
-import { APP_UA, UA } from '../fixtures/user-agents';
+import { APP_UA, UA } from '../fixtures/user-agents.mjs';
 import { collectErrors } from './host';
 
 /** What the linking stand-ins recorded in the page. */
