@@ -38,7 +38,7 @@ test.describe('the markup check beside the traffic', () => {
           screen: 'planChart',
           file,
           findings: [
-            { line: 1, message: 'lacks the chart element #plan_chart' },
+            { line: 1, message: 'lacks the chart element #plan_chart anywhere in the body' },
             { line: 22, message: 'a toast element: data-msg is "<img src=x onerror=alert(1)>" (text)' },
           ],
         },
@@ -47,7 +47,7 @@ test.describe('the markup check beside the traffic', () => {
     await page.goto('/?screen=planChart');
     const check = page.locator(`${section('planChart')} .markup-check`);
     await expect(check.locator('li')).toHaveText([
-      `${file}:1 lacks the chart element #plan_chart`,
+      `${file}:1 lacks the chart element #plan_chart anywhere in the body`,
       `${file}:22 a toast element: data-msg is "<img src=x onerror=alert(1)>" (text)`,
     ]);
     await expect(check.locator('summary .count.some')).toHaveText('(2)');

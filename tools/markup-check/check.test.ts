@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { checkSource, MARKUP_SCHEMAS } from '.';
+import { CannotCheck, checkSource, LIMITS, MARKUP_SCHEMAS, TEMPLATE_HELPERS } from '.';
 
 const fixture = (screen: string) => readFileSync(`playground/fixtures/${screen}/markup.html`, 'utf8');
 
@@ -16,7 +16,7 @@ function edit(source: string, from: string, to: string): string {
 }
 
 const check = (screen: string, source: string) =>
-  checkSource(source, MARKUP_SCHEMAS[screen], new DOMParser());
+  checkSource(source, MARKUP_SCHEMAS[screen], new DOMParser(), { helpers: TEMPLATE_HELPERS[screen] });
 
 describe('the screens’ fixtures', () => {
   it.each([
@@ -49,7 +49,7 @@ describe('broken markup', () => {
       'planDetail',
       edit(plan, '<div class="pro-bar" id="stockProgress"></div>', ''),
       1,
-      'lacks the position bar #stockProgress',
+      'lacks the position bar #stockProgress anywhere in the body',
     ],
     [
       'a removed element, at its container',
@@ -205,9 +205,9 @@ describe('broken markup', () => {
     broken = edit(broken, ' data-resize="reDraw">', '>');
     broken = edit(broken, 'class="container plan-more"', 'class="plan-more"');
     expect(check('planChart', broken).map((f) => f.message)).toEqual([
-      'lacks the page container .container, stretched to the screen height',
+      'lacks the page container .container, stretched to the screen height anywhere in the body',
       'the chart element #plan_chart: data-sn is "[5" (text), not a decimal (a number or a text of one)',
-      'lacks an element that draws the chart again after a resize ([data-resize="reDraw"])',
+      'lacks an element that draws the chart again after a resize ([data-resize="reDraw"]) anywhere in the body',
     ]);
   });
 
@@ -226,7 +226,126 @@ describe('a whole page', () => {
     const page = `<!DOCTYPE html>\n<html>\n<head><title>x</title></head>\n<body class="b">\n${fixture('planChart').replace('id="plan_chart"', 'id="chart"')}\n</body></html>`;
     expect(check('planChart', page)).toContainEqual({
       line: 4,
-      message: 'lacks the chart element #plan_chart',
+      message: 'lacks the chart element #plan_chart anywhere in the body',
     });
+  });
+});
+
+describe('templates, compiled with the page’s engine', () => {
+  const plan = fixture('planDetail');
+  const viewV1 = fixture('viewDetailV1');
+
+  // each case: the screen, the broken markup, the needle of the line the finding is at, and what it says
+  it.each<[string, string, string, string, string]>([
+    [
+      'a block left open',
+      'planDetail',
+      edit(
+        plan,
+        '  {{/each}}\n</script>\n<script type="text/x-handlebars-template" id="HT_ccPro">',
+        '</script>\n<script type="text/x-handlebars-template" id="HT_ccPro">',
+      ),
+      '{{#each this}}\n  <div class="J_symbol_item"',
+      'template HT_ccTmpl does not compile: {{#each}} is never closed ({{/each}} is missing)',
+    ],
+    [
+      'a block closed by another name',
+      'planDetail',
+      edit(plan, '{{#each this}}<i style="width: {{this}}%"></i>{{/each}}', '{{#each this}}<i></i>{{/if}}'),
+      '{{#each this}}<i style',
+      'template HT_ccPro does not compile: {{#each}} is closed by {{/if}}',
+    ],
+    [
+      'a mustache left open',
+      'planDetail',
+      edit(plan, '<span class="code">{{code}}</span>', '<span class="code">{{code</span>'),
+      '<span class="code">{{code}}',
+      'template HT_ccTmpl does not compile: near "span class="code">{{code</span></div>"',
+    ],
+    [
+      'a misspelt block helper',
+      'planDetail',
+      edit(
+        plan,
+        '{{#compare optional "==" 1}}-{{else}}+{{/compare}}',
+        '{{#comapre optional "==" 1}}-{{else}}+{{/comapre}}',
+      ),
+      '{{#compare optional',
+      'template HT_ccTmpl calls the helper "comapre", which the page does not have (it has addOne, compare, minus, plv_format_time, round)',
+    ],
+    [
+      'a helper of another screen, in a subexpression',
+      'viewDetailV1',
+      edit(viewV1, '{{#compare total ">" 2}}', '{{#if (addOne total)}}').replace(
+        '  {{/compare}}\n  <div class="empty-block">',
+        '  {{/if}}\n  <div class="empty-block">',
+      ),
+      '{{#compare total ">" 2}}',
+      'template HT_newChat calls the helper "addOne", which the page does not have (it has compare, minus, plv_format_time, round)',
+    ],
+    [
+      'a partial',
+      'planDetail',
+      edit(plan, '<p class="txt">{{content}}</p>', '<p class="txt">{{> content}}</p>'),
+      '<p class="txt">{{content}}</p>',
+      'template HT_weChat calls a partial ({{> …}}), which the page does not have',
+    ],
+  ])('%s', (_, screen, source, where, message) => {
+    expect(check(screen, source)).toEqual([{ line: lineOf(fixture(screen), where), message }]);
+  });
+
+  it('reads a field’s section and a helper the page has as they are', () => {
+    const source = edit(
+      plan,
+      '<p class="txt">{{content}}</p>',
+      '<p class="txt">{{#content}}{{text}}{{/content}} {{addOne total}}</p>',
+    );
+    expect(check('planDetail', source)).toEqual([]);
+  });
+});
+
+describe('files the checker refuses', () => {
+  const chart = fixture('planChart');
+  const plan = fixture('planDetail');
+  const nested = (n: number, open: string, close: string) => open.repeat(n) + close.repeat(n);
+
+  it.each<[string, string, string, RegExp]>([
+    [
+      'a file over the size limit',
+      'planChart',
+      chart + ' '.repeat(LIMITS.bytes),
+      /^it is 2\.0 MB; the checker reads files up to 2 MB$/,
+    ],
+    [
+      'more elements than the limit',
+      'planChart',
+      '<i></i>'.repeat(LIMITS.elements + 1),
+      /more than 20,000 elements/,
+    ],
+    [
+      'elements nested past the limit',
+      'planChart',
+      nested(5_000, '<div>', '</div>'),
+      /^its elements nest 257 deep; the checker reads up to 256 levels$/,
+    ],
+    [
+      'a data attribute’s JSON nested past the limit',
+      'planChart',
+      edit(chart, 'data-sn="5"', `data-sn='${nested(10_000, '[', ']')}'`),
+      /^a data attribute at line 22 nests deeper than 64 levels/,
+    ],
+    [
+      'a template whose markup nests past the limit',
+      'planDetail',
+      edit(plan, '<div class="J_value {{ctag}}">{{value}}</div>', nested(300, '<b>', '</b>')),
+      /^its elements nest/,
+    ],
+  ])('%s, with a message', (_, screen, source, message) => {
+    expect(() => check(screen, source)).toThrow(CannotCheck);
+    expect(() => check(screen, source)).toThrow(message);
+  });
+
+  it('checks a file just under the limits', () => {
+    expect(check('planChart', edit(chart, '</div>', `${nested(200, '<i>', '</i>')}</div>`))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { readDataValue } from '../../src/dom/data';
 import { strToTime } from '../../src/lib/time';
 import { readDecimal } from '../../src/market/records';
+import { CannotCheck, LIMITS } from './limits';
 import { type LiteralNode, readVariable } from './literal';
 import type {
   ElementRule,
@@ -12,24 +13,65 @@ import type {
   VariableRule,
 } from './schema';
 import { CONTENT_LINE_ATTR, type HtmlParser, type ParsedMarkup, parseMarkup } from './source';
+import { checkTemplateSource } from './templates';
+
+export interface CheckOptions {
+  /**
+   * The template helpers the screen's page registers on its engine, beside the engine's own. Its
+   * templates are compiled, and a call of any other helper is a finding.
+   */
+  helpers?: readonly string[];
+}
 
 /**
  * Checks a parsed markup against a screen's schema: everything it lacks or has of the wrong type, in
- * the order of the schema, each at the line where it was expected: a missing element at its
- * container's line, a wrong value at the line of the element or script holding it.
+ * the order of the schema, each at the line where it was expected: a missing element at the line of
+ * the element the schema expects it in ("anywhere in the body" when that is the whole body), a wrong
+ * value at the line of the element or script holding it. Throws `CannotCheck` for a file it refuses.
  */
-export function checkMarkup(markup: ParsedMarkup, schema: MarkupSchema, parser: HtmlParser): Finding[] {
+export function checkMarkup(
+  markup: ParsedMarkup,
+  schema: MarkupSchema,
+  parser: HtmlParser,
+  options: CheckOptions = {},
+): Finding[] {
   const findings: Finding[] = [];
   const body = markup.doc.body || markup.doc.documentElement;
   for (const rule of schema.elements || []) checkElements(markup, body, null, rule, findings, '');
   for (const rule of schema.templates || []) checkTemplate(markup, rule, parser, findings);
+  checkTemplateTexts(markup, schema, options.helpers || [], findings);
   for (const rule of schema.variables || []) checkVariable(markup, rule, findings);
   return findings;
 }
 
 /** Parses the source and checks it: what the command and the playground run. */
-export function checkSource(source: string, schema: MarkupSchema, parser: HtmlParser): Finding[] {
-  return checkMarkup(parseMarkup(source, parser), schema, parser);
+export function checkSource(
+  source: string,
+  schema: MarkupSchema,
+  parser: HtmlParser,
+  options: CheckOptions = {},
+): Finding[] {
+  return checkMarkup(parseMarkup(source, parser), schema, parser, options);
+}
+
+/** The engine's templates: the ones the schema names, and every script that declares itself one. */
+function checkTemplateTexts(
+  markup: ParsedMarkup,
+  schema: MarkupSchema,
+  helpers: readonly string[],
+  findings: Finding[],
+): void {
+  const seen = new Set<Element>();
+  const named = (schema.templates || []).map((rule) => markup.doc.getElementById(rule.id));
+  const declared = Array.from(markup.doc.querySelectorAll('script[type="text/x-handlebars-template"]'));
+  for (const el of [...named, ...declared]) {
+    if (!el || seen.has(el)) continue;
+    seen.add(el);
+    const first = Number(el.getAttribute(CONTENT_LINE_ATTR)) || markup.lineOf(el);
+    const name = el.id ? `template ${el.id}` : `the template at line ${first}`;
+    for (const fault of checkTemplateSource(el.textContent || '', helpers))
+      findings.push({ line: first + fault.line - 1, message: `${name} ${fault.message}` });
+  }
 }
 
 function select(context: Element, selector: string): Element[] {
@@ -53,7 +95,7 @@ function checkElements(
   const found = select(context, rule.select);
   const min = rule.min ?? 1;
   if (found.length < min) {
-    const where = parent ? ` in ${parent.what}` : '';
+    const where = parent ? ` in ${parent.what}` : lead ? '' : ' anywhere in the body';
     const counted = found.length && min > 1 ? ` (${found.length} of at least ${min})` : '';
     const verb = lead ? `${lead} lacks` : 'lacks';
     const selector = names(rule.what, rule.select) ? '' : ` (${rule.select})`;
@@ -83,7 +125,7 @@ function checkData(markup: ParsedMarkup, el: Element, rule: ElementRule, finding
       if (!shape.optional) findings.push({ line, message: `${rule.what} lacks ${attr}` });
       continue;
     }
-    const node = toNode(readDataValue(raw), line, raw);
+    const node = toNode(readDataValue(raw), line, 0, raw);
     for (const fault of shapeFaults(node, shape, attr))
       findings.push({ line, message: `${rule.what}: ${fault.message}` });
   }
@@ -140,11 +182,16 @@ function checkVariable(markup: ParsedMarkup, rule: VariableRule, findings: Findi
 }
 
 /** A value of an attribute's element data as a literal tree, so one set of rules checks both. */
-function toNode(value: unknown, line: number, raw?: string): LiteralNode {
-  if (Array.isArray(value)) return { line, kind: 'array', items: value.map((v) => toNode(v, line)) };
+function toNode(value: unknown, line: number, depth: number, raw?: string): LiteralNode {
+  if (depth > LIMITS.dataDepth && value && typeof value === 'object')
+    throw new CannotCheck(
+      `a data attribute at line ${line} nests deeper than ${LIMITS.dataDepth} levels; the checker reads up to that many`,
+    );
+  if (Array.isArray(value))
+    return { line, kind: 'array', items: value.map((v) => toNode(v, line, depth + 1)) };
   if (value && typeof value === 'object') {
     const members = new Map<string, LiteralNode>();
-    for (const [k, v] of Object.entries(value)) members.set(k, toNode(v, line));
+    for (const [k, v] of Object.entries(value)) members.set(k, toNode(v, line, depth + 1));
     return { line, kind: 'object', members };
   }
   const plain = value as string | number | boolean | null | undefined;

@@ -1,4 +1,6 @@
+export type { CheckOptions } from './check';
 export { checkMarkup, checkSource } from './check';
+export { CannotCheck, LIMITS } from './limits';
 export type {
   ElementRule,
   Finding,
@@ -8,5 +10,5 @@ export type {
   ValueType,
   VariableRule,
 } from './schema';
-export { MARKUP_SCHEMAS } from './screens';
+export { MARKUP_SCHEMAS, TEMPLATE_HELPERS } from './screens';
 export { type HtmlParser, parseMarkup } from './source';

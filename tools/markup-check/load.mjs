@@ -27,16 +27,22 @@ export async function loadChecker() {
     await window.happyDOM.close();
     throw error;
   }
-  const { checkSource, MARKUP_SCHEMAS } = loaded.exports;
+  const { checkSource, MARKUP_SCHEMAS, TEMPLATE_HELPERS, LIMITS } = loaded.exports;
   const parser = new window.DOMParser();
   return {
     screens: Object.keys(MARKUP_SCHEMAS),
     /** The source files the checker was built from. */
     inputs: loaded.inputs,
-    /** The findings of `source` for `screen`, or null when no schema names the screen. */
+    /** What the checker reads at most (`bytes` of a file among them). */
+    limits: LIMITS,
+    /**
+     * The findings of `source` for `screen`, or null when no schema names the screen. A file the
+     * checker refuses (too large, nested too deeply) throws an error named `CannotCheck`.
+     */
     check(source, screen) {
       const schema = Object.hasOwn(MARKUP_SCHEMAS, screen) ? MARKUP_SCHEMAS[screen] : null;
-      return schema ? checkSource(source, schema, parser) : null;
+      const helpers = Object.hasOwn(TEMPLATE_HELPERS, screen) ? TEMPLATE_HELPERS[screen] : [];
+      return schema ? checkSource(source, schema, parser, { helpers }) : null;
     },
     close: () => window.happyDOM.close(),
   };

@@ -20,3 +20,16 @@ export const MARKUP_SCHEMAS: Readonly<Record<string, MarkupSchema>> = Object.fro
     viewDetailWebSchema,
   ].map((s) => [s.screen, s]),
 );
+
+/** The helpers of the first generation's library (`util.regTemplateHelper`). */
+const LIBRARY_HELPERS = ['compare', 'plv_format_time', 'round'];
+
+/**
+ * The template helpers each screen's page registers on its engine before it compiles the server's
+ * templates. A screen not named here compiles none.
+ */
+export const TEMPLATE_HELPERS: Readonly<Record<string, readonly string[]>> = {
+  planDetail: [...LIBRARY_HELPERS, 'addOne', 'minus'],
+  viewDetailV1: [...LIBRARY_HELPERS, 'minus'],
+  askDetailOld: ['scoreText', 'askAvatar'],
+};

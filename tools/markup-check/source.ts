@@ -4,6 +4,8 @@
  * parser makes up (the body, a table's body) takes the line of the nearest marked ancestor.
  */
 
+import { CannotCheck, LIMITS, megabytes } from './limits';
+
 export const LINE_ATTR = 'plv-markup-line';
 /** On a raw-text element (a template's script): the line its text starts on. */
 export const CONTENT_LINE_ATTR = 'plv-markup-content-line';
@@ -12,6 +14,13 @@ export const CONTENT_LINE_ATTR = 'plv-markup-content-line';
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']);
 
 const START_TAG = /<([a-zA-Z][^\s/>]*)/y;
+
+/** Raised past the limit of start tags, before the parser sees the file. */
+function tooMany(): never {
+  throw new CannotCheck(
+    `it has more than ${LIMITS.elements.toLocaleString('en')} elements; the checker reads up to that many`,
+  );
+}
 
 /** The source with every start tag marked with its line, counted from `firstLine`. */
 export function markLines(source: string, firstLine = 1): string {
@@ -25,6 +34,7 @@ export function markLines(source: string, firstLine = 1): string {
     return line;
   };
   let i = 0;
+  let tags = 0;
   const n = source.length;
   while (i < n) {
     const lt = source.indexOf('<', i);
@@ -46,6 +56,7 @@ export function markLines(source: string, firstLine = 1): string {
       i = lt + 1;
       continue;
     }
+    if (++tags > LIMITS.elements) tooMany();
     const nameEnd = lt + m[0].length;
     out += `${source.slice(copied, nameEnd)} ${LINE_ATTR}="${lineAt(lt)}"`;
     copied = nameEnd;
@@ -94,6 +105,10 @@ export interface ParsedMarkup {
 }
 
 export function parseMarkup(source: string, parser: HtmlParser, firstLine = 1): ParsedMarkup {
+  if (source.length > LIMITS.bytes)
+    throw new CannotCheck(
+      `it is ${megabytes(source.length)}; the checker reads files up to ${megabytes(LIMITS.bytes)}`,
+    );
   const marked = markLines(source, firstLine);
   // a fragment goes into a body of its own, so that a leading script stays in the body as it would
   // in the shell; a whole page keeps its own body tag, and its line
@@ -102,6 +117,11 @@ export function parseMarkup(source: string, parser: HtmlParser, firstLine = 1): 
     whole ? marked : `<!DOCTYPE html><html><head></head><body ${LINE_ATTR}="${firstLine}">${marked}`,
     'text/html',
   );
+  const depth = deepest(doc.documentElement);
+  if (depth > LIMITS.elementDepth)
+    throw new CannotCheck(
+      `its elements nest ${depth} deep; the checker reads up to ${LIMITS.elementDepth} levels`,
+    );
   return {
     doc,
     lineOf(el) {
@@ -112,4 +132,18 @@ export function parseMarkup(source: string, parser: HtmlParser, firstLine = 1): 
       return firstLine;
     },
   };
+}
+
+/** How deep elements nest under `root`, walked without recursion (the file may nest for ever). */
+function deepest(root: Element | null): number {
+  let most = 0;
+  const stack: [Element, number][] = root ? [[root, 1]] : [];
+  while (stack.length) {
+    const [el, depth] = stack.pop()!;
+    if (depth > most) most = depth;
+    if (most > LIMITS.elementDepth) break;
+    for (let child = el.firstElementChild; child; child = child.nextElementSibling)
+      stack.push([child, depth + 1]);
+  }
+  return most;
 }
