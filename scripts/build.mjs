@@ -15,10 +15,11 @@ import {
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import { STYLE_COPIES } from '../tools/manifest.mjs';
 import { loadPackageWriter } from '../tools/package/load.mjs';
 import { BUNDLES } from './bundles.mjs';
 import { FONT_COPIES } from './fonts.mjs';
-import { PDF_COPIES } from './pdf-assets.mjs';
+import { PDF_COPIES, PDF_LOCALE_INDEX, pdfLocaleIndex } from './pdf-assets.mjs';
 import { SHELLS } from './shells.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -110,6 +111,20 @@ async function buildStyles() {
     });
     writeFileSync(out, result.outputFiles[0].text);
   }
+  for (const [copy, sheet] of Object.entries(STYLE_COPIES)) {
+    if (!existsSync(join(OUT, sheet)))
+      throw new Error(`build: ${copy} copies ${sheet}, which no style source makes`);
+    cpSync(join(OUT, sheet), join(OUT, copy));
+  }
+}
+
+/** The PDF viewer's locale index, naming the strings file of every language shipped beside it. */
+function writePdfLocaleIndex() {
+  const dir = join(OUT, dirname(PDF_LOCALE_INDEX));
+  const languages = existsSync(dir)
+    ? readdirSync(dir).filter((l) => existsSync(join(dir, l, 'viewer.ftl')))
+    : [];
+  writeFileSync(join(OUT, PDF_LOCALE_INDEX), `${JSON.stringify(pdfLocaleIndex(languages), null, 2)}\n`);
 }
 
 /** The deployment's settings take the place of the empty build-settings module. */
@@ -151,6 +166,7 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   copyStatic();
   copyPackages();
+  writePdfLocaleIndex();
   writeFiles(SHELLS);
   writeFiles(files);
   await buildStyles();
@@ -164,10 +180,11 @@ async function main() {
   let timer;
   const refresh = async () => {
     copyStatic();
+    writePdfLocaleIndex();
     writeFiles(splitSettings(settingsFile(), await loadPackageWriter()).files);
     await buildStyles();
   };
-  for (const dir of ['static', 'styles', 'src/package']) {
+  for (const dir of ['static', 'styles', 'tools/package']) {
     if (!existsSync(join(ROOT, dir))) continue;
     watch(join(ROOT, dir), { recursive: true }, () => {
       clearTimeout(timer);

@@ -14,3 +14,14 @@ export const PDF_COPIES = [
   { from: `${ENGINE}/LICENSE`, to: `${PAGE}/LICENSE` },
   { from: `${ENGINE}/web/images/loading-icon.gif`, to: `${PAGE}/images/loading-icon.gif` },
 ];
+
+/** The viewer's locale index: which strings file serves which language. */
+export const PDF_LOCALE_INDEX = `${PAGE}/locale/locale.json`;
+
+/**
+ * The index's content for the languages whose strings files are shipped (`zh-CN/viewer.ftl`), keyed
+ * by the language in lower case as the engine's viewer looks it up.
+ */
+export function pdfLocaleIndex(languages) {
+  return Object.fromEntries([...languages].sort().map((l) => [l.toLowerCase(), `${l}/viewer.ftl`]));
+}

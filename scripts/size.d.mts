@@ -5,6 +5,7 @@ export interface Manifest {
   FILE_BUDGETS: Record<string, number>;
   STYLE_BUDGET: number;
   NOT_CARRIED: string[];
+  STYLE_COPIES?: Record<string, string>;
 }
 export interface Measured {
   path: string;

@@ -20,9 +20,9 @@ function walk(dir) {
 
 /**
  * Measures the package in `build` against a manifest (`SCREENS`, `FILE_BUDGETS`, `STYLE_BUDGET`,
- * `NOT_CARRIED`). Returns every file and screen measured and the problems found; prints nothing.
+ * `NOT_CARRIED`, `STYLE_COPIES`). Returns every file and screen measured and the problems found; prints nothing.
  */
-export function audit(build, { SCREENS, FILE_BUDGETS, STYLE_BUDGET, NOT_CARRIED }) {
+export function audit(build, { SCREENS, FILE_BUDGETS, STYLE_BUDGET, NOT_CARRIED, STYLE_COPIES = {} }) {
   const problems = [];
   const all = walk(build).map((f) => relative(build, f).split(sep).join('/'));
   const present = new Set(all);
@@ -35,8 +35,15 @@ export function audit(build, { SCREENS, FILE_BUDGETS, STYLE_BUDGET, NOT_CARRIED 
     return sizes.get(path);
   };
 
+  // a `.min` copy is the same bytes as its sheet: measured once, under the sheet's name
+  for (const [copy, sheet] of Object.entries(STYLE_COPIES)) {
+    if (!present.has(copy)) problems.push(`${copy} (a copy of ${sheet}) is not built`);
+    else if (!present.has(sheet) || !readFileSync(join(build, copy)).equals(readFileSync(join(build, sheet))))
+      problems.push(`${copy} is not the same as ${sheet}`);
+  }
+
   const files = all
-    .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
+    .filter((f) => (f.endsWith('.js') || f.endsWith('.css')) && !Object.hasOwn(STYLE_COPIES, f))
     .sort()
     .map((path) => {
       const budget = FILE_BUDGETS[path] ?? (path.endsWith('.css') ? STYLE_BUDGET : undefined);

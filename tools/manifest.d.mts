@@ -15,5 +15,7 @@ export const SCREENS: Screen[];
 export const FILE_BUDGETS: Record<string, number>;
 export const STYLE_BUDGET: number;
 export const NOT_CARRIED: string[];
+/** Each packaged `.min` copy of a style sheet, with the sheet it copies. */
+export const STYLE_COPIES: Record<string, string>;
 export function resolveFrom(shell: string, href: string): string | null;
 export function shellReferences(shell: string, html: string): { styles: string[]; scripts: string[] };

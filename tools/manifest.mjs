@@ -199,6 +199,26 @@ export const FILE_BUDGETS = {
 export const STYLE_BUDGET = 10 * KB;
 
 /**
+ * The `.min` names under which the package also carries style sheets, each a copy of the minified
+ * sheet the shells link (`www/css/askDetail.min.css` is `www/css/askDetail.css`): pages the server
+ * writes may link either name. `npm run size` counts each sheet once.
+ */
+export const STYLE_COPIES = Object.fromEntries(
+  [
+    'www/css/askDetail',
+    'www/css/reset',
+    'www/css/viewDetail',
+    'www/dist/css/about-rules',
+    'www/dist/css/askDetail',
+    'www/dist/css/plan-more',
+    'www/dist/css/plan-refund',
+    'www/dist/css/viewDetail',
+    'www/dist_v3/css/vendor',
+    'www/dist_v3/css/viewDetail',
+  ].map((sheet) => [`${sheet}.min.css`, `${sheet}.css`]),
+);
+
+/**
  * Files that shells reference but the package does not carry: the older shells load their loader,
  * configuration and page script from the app's own `APP` folder.
  */

@@ -222,12 +222,13 @@ describe('the files the native part reads', () => {
     expect(existsSync(join(out, path))).toBe(true);
   });
 
-  it.each(STYLE_SHEETS)('%s is compiled and minified', (path) => {
+  it.each(STYLE_SHEETS)('%s is compiled and minified, and carried under its .min name too', (path) => {
     const css = text(path);
     expect(css.length).toBeGreaterThan(200);
     // minified: no indented rule bodies and no comments left from the sources or their partials
     expect(css).not.toMatch(/\n\s+[a-z-]+:|\/\*/);
-    expect(existsSync(join(out, path.replace(/\.css$/, '.min.css')))).toBe(false);
+    // the same bytes: a page may link either name
+    expect(read(path.replace(/\.css$/, '.min.css')).equals(read(path))).toBe(true);
   });
 
   it('every style sheet a shell links is in the package', () => {
@@ -246,7 +247,8 @@ describe('the files the native part reads', () => {
   });
 
   it('the PDF viewer carries simplified Chinese strings only', () => {
-    expect(readdirSync(join(out, 'pdf-website/locale'))).toEqual(['zh-CN']);
+    expect(readdirSync(join(out, 'pdf-website/locale')).sort()).toEqual(['locale.json', 'zh-CN']);
+    expect(JSON.parse(text('pdf-website/locale/locale.json'))).toEqual({ 'zh-cn': 'zh-CN/viewer.ftl' });
     expect(text('pdf-website/locale/zh-CN/viewer.ftl')).toContain('error-loading =');
   });
 });

@@ -115,6 +115,18 @@ describe('the size report', () => {
     ],
     ['a file listed as not carried that is built', { NOT_CARRIED: ['a.js'] }, {}, /a\.js is built/],
     [
+      'a .min copy not built',
+      { STYLE_COPIES: { 'a.min.css': 'a.css' } },
+      {},
+      /a\.min\.css \(a copy of a\.css\) is not built/,
+    ],
+    [
+      'a .min copy that differs from its sheet',
+      { STYLE_COPIES: { 'a.min.css': 'a.css' } },
+      { 'a.min.css': 'b{color:red}' },
+      /a\.min\.css is not the same as a\.css/,
+    ],
+    [
       'a file listed as not carried that no page references',
       { NOT_CARRIED: ['x.js'] },
       {},
@@ -125,6 +137,13 @@ describe('the size report', () => {
     const { problems } = audit(dir, { ...base, ...over });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
+  });
+
+  it('measures a .min copy once, under its sheet', () => {
+    pkg({ ...files, 'a.min.css': files['a.css'] });
+    const { problems, files: measured } = audit(dir, { ...base, STYLE_COPIES: { 'a.min.css': 'a.css' } });
+    expect(problems).toEqual([]);
+    expect(measured.map((f) => f.path)).toEqual(['a.css', 'a.js']);
   });
 
   it('lets a screen still waiting for its page script miss it, and measures what it has', () => {
