@@ -2,16 +2,12 @@
 // loads (the named modules included) and its budget. `npm run size`, `npm run bench`, the
 // playground gallery and the shell test all read this one table. Paths are relative to build/.
 import { posix } from 'node:path';
+import { modulePath } from './modules.mjs';
 
 const KB = 1024;
 
 /** The start-up script and the modules every first-generation screen's start-up asks for. */
-const FIRST_START = [
-  'www/dist/js/lib.js',
-  'www/dist/mod/dom/0.3.0/index.js',
-  'www/dist/mod/tap/1.0.6/index.js',
-  'www/dist/mod/mod-util/0.3.0/Util.js',
-];
+const FIRST_START = ['www/dist/js/lib.js', modulePath('dom'), modulePath('tap'), modulePath('util')];
 
 /**
  * Each screen:
@@ -40,11 +36,11 @@ export const SCREENS = [
     title: '观点详情（第一代）',
     shell: null,
     generation: 1,
-    scripts: [...FIRST_START, 'www/dist/js/viewDetail.js', 'www/dist/mod/handlebars/1.3.0/index.js'],
+    scripts: [...FIRST_START, 'www/dist/js/viewDetail.js', modulePath('handlebars')],
     styles: ['www/dist/css/style.css', 'www/dist/css/viewDetail.css'],
     budget: 50 * KB,
     // the player and its audio part load only for a viewpoint with audio
-    onDemand: ['www/dist/mod/player/0.1.0/index.js', 'www/dist/mod/player/0.1.0/audio.js'],
+    onDemand: [modulePath('player'), modulePath('player.audio')],
     built: true,
     mark: 'plv:viewDetail',
   },
@@ -56,8 +52,8 @@ export const SCREENS = [
     scripts: [
       ...FIRST_START,
       'www/dist/js/planDetail.js',
-      'www/dist/mod/handlebars/1.3.0/index.js',
-      'www/dist/mod/mod-slider/0.1.0/index.js',
+      modulePath('handlebars'),
+      modulePath('mod-slider'),
     ],
     styles: ['www/dist/css/style.css', 'www/dist/css/planDetail.css'],
     budget: 75 * KB,
@@ -82,12 +78,7 @@ export const SCREENS = [
     title: '计划收益走势',
     shell: 'www/client/planDetailExt.html',
     generation: 1,
-    scripts: [
-      ...FIRST_START,
-      'www/dist/js/planChart.js',
-      'www/dist/mod/echarts/0.1.0/index.js',
-      'www/dist/mod/chart-line/0.1.0/index.js',
-    ],
+    scripts: [...FIRST_START, 'www/dist/js/planChart.js', modulePath('echarts'), modulePath('chartLine')],
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-more.css'],
     budget: 200 * KB,
     built: true,
@@ -192,7 +183,7 @@ export const SCREENS = [
 export const FILE_BUDGETS = {
   'www/dist/js/lib.js': 4.5 * KB,
   'www/dist_v3/lib/PlvBridge.js': 2.5 * KB,
-  'www/dist/mod/mod-util/0.3.0/Util.js': 9 * KB,
+  [modulePath('util')]: 9 * KB,
   'www/dist_v3/js/commons.bound.js': 6 * KB,
   'www/dist_v3/js/weixinSDK.bound.js': 4 * KB,
 };

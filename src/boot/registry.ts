@@ -1,6 +1,7 @@
 import { own } from '../lib/collection';
 import { report } from '../report';
 import { START_DEFAULTS, setting } from '../settings';
+import MODULE_PATHS from './module-paths.json';
 
 /**
  * The modules that page scripts can ask for, by name. Each module's bundle adds its own member,
@@ -24,25 +25,17 @@ export interface PlvLoader {
  */
 export type ModuleSource = string | { src: string; global: string };
 
-/** Where each named module lives. */
+/**
+ * Where each named module lives: our own under the module folder (the one table, which the build
+ * and the screen manifest read too), and the maker's formatter at its address.
+ */
 export function moduleTable(): Record<string, ModuleSource> {
-  return {
-    dom: 'dom/0.3.0/index.js',
-    tap: 'tap/1.0.6/index.js',
-    util: 'mod-util/0.3.0/Util.js',
-    'mod-slider': 'mod-slider/0.1.0/index.js',
-    handlebars: 'handlebars/1.3.0/index.js',
-    chartLine: 'chart-line/0.1.0/index.js',
-    echarts: 'echarts/0.1.0/index.js',
-    player: 'player/0.1.0/index.js',
-    'player.audio': 'player/0.1.0/audio.js',
-    'player.video': 'player/0.1.0/video.js',
-    // the maker's formatter is not one of our modules: it only defines its function
-    hqCodeFormater: {
-      src: setting('hqCodeFormaterUrl', START_DEFAULTS.hqCodeFormaterUrl),
-      global: 'finCodeFormater2',
-    },
+  // the maker's formatter is not one of our modules: it only defines its function
+  (MODULE_PATHS as Record<string, ModuleSource>).hqCodeFormater = {
+    src: setting('hqCodeFormaterUrl', START_DEFAULTS.hqCodeFormaterUrl),
+    global: 'finCodeFormater2',
   };
+  return MODULE_PATHS;
 }
 
 /** The module folder: beside the start-up script (dist/js/lib.js gives dist/mod/), unless set. */
@@ -111,9 +104,9 @@ export function createLoader(
     const path = typeof source === 'string' ? source : source.src;
     requested.set(name, true);
     const el = document.createElement('script');
+    // (a script element made by script loads async already)
     // a full or root-relative address stands for itself; a module path lies under the module folder
     el.src = /^([a-z][a-z0-9+.-]*:|\/)/i.test(path) ? path : base + path;
-    el.async = true;
     if (hold > 0 && !document.body) {
       el.setAttribute('blocking', 'render');
       setTimeout(() => el.removeAttribute('blocking'), hold);

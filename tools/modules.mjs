@@ -1,0 +1,17 @@
+// Where the first generation's named modules lie in the package: the start-up script's name table
+// (src/boot/module-paths.json) is the one source, read here for the build and the manifest.
+import { readFileSync } from 'node:fs';
+
+/** Each named module's path under the module folder. */
+export const MODULE_PATHS = JSON.parse(
+  readFileSync(new URL('../src/boot/module-paths.json', import.meta.url), 'utf8'),
+);
+
+/** The module folder in the package. */
+export const MODULE_FOLDER = 'www/dist/mod/';
+
+/** A named module's file in the package: `modulePath('util')` is www/dist/mod/mod-util/0.3.0/Util.js. */
+export function modulePath(name) {
+  if (!Object.hasOwn(MODULE_PATHS, name)) throw new Error(`no module named ${name}`);
+  return MODULE_FOLDER + MODULE_PATHS[name];
+}
