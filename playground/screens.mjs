@@ -139,7 +139,11 @@ function attr(text) {
  */
 export function composePage(shell, { markup = '', hook = null, settings = {} } = {}) {
   let head = '';
-  if (hook) head += `<script src="${attr(hook.src)}" data-host="${attr(hook.host)}"></script>`;
+  if (hook) {
+    // the bridge's iOS frame prefixes, so that the hook hears exactly what the page sends
+    const frames = hook.frames ? ` data-frames="${attr(JSON.stringify(hook.frames))}"` : '';
+    head += `<script src="${attr(hook.src)}" data-host="${attr(hook.host)}"${frames}></script>`;
+  }
   if (Object.keys(settings).length) head += `<script>window.PLV_SETTINGS=${inlineJSON(settings)};</script>`;
 
   let html = shell;

@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, watch } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { framePrefixes } from '../tools/bridge-frames.mjs';
 import { files, fileUnder, notFound, send, sendJSON, stat } from './http.mjs';
 import { composePage, galleryScreens, readManifest, readScreen } from './screens.mjs';
 
@@ -117,6 +118,7 @@ export async function startServer({
   watch: watching = false,
 } = {}) {
   const standIns = await loadStandIns(standInDir);
+  const frames = await framePrefixes();
   const serve = { root: files(root), public: files(PUBLIC), fixtures: files(fixtures) };
   const listeners = new Set();
   const unwatch = watching
@@ -140,7 +142,7 @@ export async function startServer({
     const hook =
       url.searchParams.get('hook') === '0'
         ? null
-        : { src: `${OWN}hook.js`, host: HOSTS.includes(hostName) ? hostName : 'none' };
+        : { src: `${OWN}hook.js`, host: HOSTS.includes(hostName) ? hostName : 'none', frames };
     const html = composePage(readFileSync(file, 'utf8'), {
       markup: screen.markup,
       hook,

@@ -38,8 +38,16 @@
     ],
   };
   const IN_APP = host === 'android' || host === 'ios';
-  const SCHEME = 'plovik://';
-  const SECOND = 'plovik://bridge2.native?params=';
+  // the bridge's own prefixes, given by the playground server (none: no frame is a bridge message)
+  const FRAMES = (() => {
+    try {
+      return JSON.parse(script?.getAttribute('data-frames') || '{}');
+    } catch (_) {
+      return {};
+    }
+  })();
+  const SCHEME = typeof FRAMES.first === 'string' ? FRAMES.first : null;
+  const SECOND = typeof FRAMES.second === 'string' ? FRAMES.second : null;
   const framed = window.parent !== window;
   const KEEP = 200;
 
@@ -261,13 +269,14 @@
   // on a phone. The host hears the address when the frame is attached, as a web view does.
   const held = new WeakMap();
   const heard = new WeakMap();
-  const isHostAddress = (value) => String(value).slice(0, SCHEME.length).toLowerCase() === SCHEME;
+  const isHostAddress = (value) =>
+    SCHEME !== null && String(value).slice(0, SCHEME.length).toLowerCase() === SCHEME;
 
   function hear(frame) {
     const address = held.has(frame) ? held.get(frame) : frame.getAttribute('src') || '';
     if (!isHostAddress(address) || heard.get(frame) === address) return;
     heard.set(frame, address);
-    const second = address.indexOf(SECOND) === 0;
+    const second = SECOND !== null && address.indexOf(SECOND) === 0;
     const raw = address.slice(second ? SECOND.length : SCHEME.length);
     const data = { via: second ? 'frame2' : 'frame', address, text: raw };
     try {
