@@ -4,7 +4,7 @@ import { defineModule } from '../boot/registry';
 import { loadJS } from '../dom/load-js';
 import { getHash, getSearch, setHash, setSearch } from '../dom/page-query';
 import { createRAF } from '../dom/raf';
-import { styleModule } from '../dom/style';
+import { firstGenerationStyle } from '../dom/style';
 import { each, isArray, isFunction, isObject } from '../lib/collection';
 import { faceFilter } from '../lib/face-filter';
 import { inherits } from '../lib/inherits';
@@ -48,7 +48,7 @@ const util = {
     isFunction,
   },
   platform: { format, OS: format(navigator.userAgent) },
-  style: styleModule({ media: false }),
+  style: firstGenerationStyle(),
   regTemplateHelper,
   inherits,
 };

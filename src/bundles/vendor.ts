@@ -1,7 +1,7 @@
 // www/dist_v3/js/vendor.bound.js: the second generation's library, the one global `Util`.
 import { createDataApi, SECOND_GENERATION_ACTIONS } from '../actions';
 import { loadJS } from '../dom/load-js';
-import { styleModule } from '../dom/style';
+import { secondGenerationStyle } from '../dom/style';
 import { isArray, isFunction, isObject } from '../lib/collection';
 import { detectEnv } from '../lib/env';
 import { Events } from '../lib/events';
@@ -32,7 +32,7 @@ const Util = {
   textCut,
   linkAddSFR: (url: string, sfr?: string) => linkAddSFR(url, sfr, location.href),
   inherits,
-  style: styleModule({ media: true }),
+  style: secondGenerationStyle(),
   isArray,
   isFunction,
   isObject,

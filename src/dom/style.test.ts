@@ -1,13 +1,22 @@
-import { createStyle, styleModule } from './style';
+import {
+  createStyle,
+  FIRST_GENERATION_STYLE,
+  firstGenerationStyle,
+  SECOND_GENERATION_STYLE,
+  secondGenerationStyle,
+} from './style';
 
 afterEach(() => {
   for (const el of Array.from(document.querySelectorAll('style'))) el.remove();
 });
 
-describe.each([false, true])('style elements (media %s)', (withMedia) => {
+describe.each([
+  ['first', FIRST_GENERATION_STYLE],
+  ['second', SECOND_GENERATION_STYLE],
+])('style elements (%s generation)', (_, options) => {
   it('appends one more filled element to the head on every call', () => {
-    const first = createStyle({ a: { top: 0 } }, { media: withMedia });
-    const second = createStyle({ b: 'x' }, { media: withMedia });
+    const first = createStyle({ a: { top: 0 } }, options);
+    const second = createStyle({ b: 'x' }, options);
     expect(first.parentNode).toBe(document.head);
     expect(Array.from(document.head.querySelectorAll('style'))).toEqual([first, second]);
     expect(first.textContent).toBe('.a{ top:0; }');
@@ -15,7 +24,7 @@ describe.each([false, true])('style elements (media %s)', (withMedia) => {
   });
 
   it('adds no element when the map is not a map', () => {
-    expect(() => createStyle(5, { media: withMedia })).toThrow('arguments type error!');
+    expect(() => createStyle(5, options)).toThrow('arguments type error!');
     expect(document.querySelectorAll('style')).toHaveLength(0);
   });
 });
@@ -26,8 +35,8 @@ it('fills the element before it goes into the document in the first generation o
     seen.push(node.textContent);
     return Node.prototype.appendChild.call(this, node) as never;
   });
-  styleModule({ media: false }).create({ a: 'x' });
-  styleModule({ media: true }).create({ a: 'x' });
+  firstGenerationStyle().create({ a: 'x' });
+  secondGenerationStyle().create({ a: 'x' });
   append.mockRestore();
   expect(seen).toEqual(['.a{ x }', '']);
 });
@@ -41,19 +50,19 @@ it('hands the second generation text to the old-engine style sheet where the ele
     Object.defineProperty(el, 'styleSheet', { get: () => (el.isConnected ? sheet : undefined) });
     return el;
   });
-  const el = createStyle({ a: 'x' }, { media: true });
+  const el = createStyle({ a: 'x' }, SECOND_GENERATION_STYLE);
   spy.mockRestore();
   expect(sheet.cssText).toBe('.a{ x }');
   expect(el.childNodes).toHaveLength(0);
 });
 
 it('gives each generation its own members', () => {
-  expect(Object.keys(styleModule({ media: false })).sort()).toEqual(
+  expect(Object.keys(firstGenerationStyle()).sort()).toEqual(
     ['create', 'css', 'cssItem', 'keyframes', 'prefixedCSS'].sort(),
   );
-  expect(Object.keys(styleModule({ media: true })).sort()).toEqual(
+  expect(Object.keys(secondGenerationStyle()).sort()).toEqual(
     ['create', 'css', 'cssItem', 'keyframes', 'media'].sort(),
   );
-  const el = styleModule({ media: true }).create({ media: { query: 'print', style: { p: 'x' } } });
+  const el = secondGenerationStyle().create({ media: { query: 'print', style: { p: 'x' } } });
   expect(el.textContent).toBe('@media print { .p{ x } }');
 });

@@ -69,7 +69,7 @@ function takeOut(style: StyleMap, key: string): unknown {
  * The whole sheet text of a style map: keyframes blocks, then class rules, then (with `media` on) media
  * blocks. The special entries are removed from the caller's map, so a second call no longer sees them.
  */
-export function styleText(style: unknown, opts: { media: boolean }): string {
+export function styleText(style: unknown, opts: { media?: boolean }): string {
   if (!isMap(style)) throw new Error('arguments type error!');
   const kf = takeOut(style, 'keyframes');
   const md = opts.media ? takeOut(style, 'media') : undefined;

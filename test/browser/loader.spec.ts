@@ -6,9 +6,9 @@ import * as esbuild from 'esbuild';
 const ENTRY = `
 export { loadJS } from './src/dom/load-js';
 export { createRAF } from './src/dom/raf';
-import { styleModule } from './src/dom/style';
-export const style1 = styleModule({ media: false });
-export const style2 = styleModule({ media: true });
+import { firstGenerationStyle, secondGenerationStyle } from './src/dom/style';
+export const style1 = firstGenerationStyle();
+export const style2 = secondGenerationStyle();
 `;
 
 interface Kit {
