@@ -8,7 +8,7 @@ import { createServer } from 'node:http';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { files, fileUnder, notFound, send, sendJSON, stat } from './http.mjs';
-import { composePage, galleryScreens, readManifest, readScreen } from './screens.mjs';
+import { composePage, galleryScreens, readManifest, readScreen, variantMarkup } from './screens.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO = resolve(HERE, '..');
@@ -144,7 +144,7 @@ export async function startServer({
         ? null
         : { src: `${OWN}hook.js`, host: HOSTS.includes(hostName) ? hostName : 'none' };
     const html = composePage(readFileSync(file, 'utf8'), {
-      markup: screen.markup,
+      markup: variantMarkup(fixtures, screen, url.searchParams.get('variant')),
       hook,
       settings: pageSettings(standIns, screen, `http://${req.headers.host}`),
     });

@@ -131,6 +131,41 @@ const OUTSIDE = {
   none: 'No host: the browser’s own user agent names neither Android nor iOS, so the bridge sends nothing.',
 };
 
+/**
+ * The script an app runs in its web view to make a native call: the call written as JSON, which is
+ * also a JavaScript expression (U+2028 and U+2029 escaped for older engines, where they end a line).
+ */
+export function nativeCall(call) {
+  const text = JSON.stringify(call)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `PlvBridge.callByNative(${text})`;
+}
+
+/**
+ * The named answers for a request: a plain success and failure, the fixture's answers for its name,
+ * and those it keeps for one value of a param member (`"getWeChat?type=2"`: the second comment tab's
+ * own comments), which win.
+ */
+export function answersFor(fixtures, name, param) {
+  const answers = { ...DEFAULT_ANSWERS, ...(fixtures[name] || {}) };
+  if (param && typeof param === 'object' && !Array.isArray(param))
+    for (const [key, value] of Object.entries(param))
+      if (value !== null && typeof value !== 'object')
+        Object.assign(answers, fixtures[`${name}?${key}=${value}`]);
+  return answers;
+}
+
+/** Whether a report is one the screen's fixture makes on purpose under this host. */
+export function expectedReport(expected, entry, host) {
+  return (expected || []).find(
+    (r) =>
+      r.area === entry.area &&
+      String(entry.message || '').includes(r.message) &&
+      (!r.hosts || r.hosts.includes(host)),
+  );
+}
+
 /** One screen: its frame and the host's traffic panel. */
 class Panel {
   constructor(screen) {
@@ -148,6 +183,13 @@ class Panel {
     this.placeholder = h('p', { class: 'unready', hidden: true });
     this.list = h('ol', { class: 'traffic' });
     this.diagnostics = h('ol', { class: 'diagnostics' });
+    this.expected = h('ol', { class: 'expected-reports' });
+    this.expectedCount = h('span', { class: 'count' });
+    this.variant = h('select', {
+      class: 'variant',
+      title: 'the fixture’s markup',
+      onchange: () => this.load(),
+    });
     this.diagnosticCount = h('span', { class: 'count' });
     this.abilities = h('ul', { class: 'abilities' });
     this.markupList = h('ol', { class: 'markup-findings' });
@@ -193,6 +235,12 @@ class Panel {
           ),
           h(
             'details',
+            { class: 'funnel expected-funnel' },
+            h('summary', {}, 'Expected reports ', this.expectedCount),
+            this.expected,
+          ),
+          h(
+            'details',
             { class: 'markup-check', open: true },
             h('summary', {}, 'Markup check ', this.markupCount),
             this.markupList,
@@ -227,6 +275,7 @@ class Panel {
         h('code', {}, screen.id),
         this.openAlone,
         this.tag,
+        this.variant,
         this.unbuilt,
         this.anyway,
         (this.reload = h(
@@ -256,6 +305,14 @@ class Panel {
         : 'first generation';
     // a screen whose fixtures and shell exist can be tried before the manifest calls it built
     this.anyway.hidden = ready.open || !(screen.fixtures && screen.shell && screen.shellBuilt);
+    const chosen = this.variant.value;
+    const variants = screen.variants || [];
+    this.variant.replaceChildren(
+      h('option', { value: '' }, 'default markup'),
+      ...variants.map((name) => h('option', { value: name }, `variant: ${name}`)),
+    );
+    this.variant.value = variants.includes(chosen) ? chosen : '';
+    this.variant.hidden = !variants.length;
     this.openAlone.textContent = screen.shell || '';
     this.openAlone.hidden = !screen.shell;
   }
@@ -266,6 +323,7 @@ class Panel {
     if (!this.screen.static) {
       query.set('screen', this.screen.id);
       query.set('host', state.host);
+      if (this.variant.value) query.set('variant', this.variant.value);
     }
     return `/${this.screen.shell}?${query}`;
   }
@@ -415,6 +473,7 @@ class Panel {
   clearTraffic() {
     this.list.replaceChildren();
     this.diagnostics.replaceChildren();
+    this.expected.replaceChildren();
     this.showDiagnosticCount();
   }
 
@@ -493,7 +552,7 @@ class Panel {
       return this.announced(name, param);
     }
 
-    const answers = { ...DEFAULT_ANSWERS, ...(this.screen.answers[name] || {}) };
+    const answers = answersFor(this.screen.answers, name, param);
     const inApp = IN_APP.has(report.host);
     const editor = h('textarea', {
       rows: 4,
@@ -748,7 +807,9 @@ class Panel {
     const before = this.pending(bridge, token);
     const seq = hook.seq;
     try {
-      bridge.callByNative(call);
+      // as the app does it: the call as JSON text, run as a script of the page, so that every answer
+      // object is made in the page's own window
+      this.frame.contentWindow.eval(nativeCall(call));
     } catch (error) {
       this.reply(row, 'callByNative threw', String(error));
       this.setState(row, 'threw', 'bad');
@@ -774,8 +835,21 @@ class Panel {
     const row = this.add(this.row({ time: Date.now() }, 'call', 'host script', script, token));
     this.calls.set(token, row);
     this.setState(row, 'sent', 'muted');
+    // a script may answer requests itself (`PlvBridge.callByNative({ token: 3, ret: … })`)
+    const bridge = this.bridge;
+    const open = [...this.requests.values()].filter(
+      (entry) => !entry.answered && bridge && this.pending(bridge, entry.token).waiting,
+    );
     const result = this.deliver(row, this.page, { token, script });
     if (!result) return;
+    for (const entry of open) {
+      if (this.pending(bridge, entry.token).waiting !== false) continue;
+      entry.answered = true;
+      entry.label = `by host script #${token}`;
+      clearTimeout(entry.timer);
+      this.reply(entry.row, `answered by host script #${token}`, script);
+      this.setState(entry.row, `answered by host script #${token}`, 'ok');
+    }
     for (const failure of result.failures) this.flag(row, failure);
     if (result.failures.length) return this.setState(row, 'failed in the page: no script answer', 'bad');
     const timer = setTimeout(() => {
@@ -813,7 +887,12 @@ class Panel {
       entry.error !== undefined && h('pre', { class: 'error-text', title: entry.stack || '' }, entry.error),
       concerns !== '' && h('pre', { class: 'concerns' }, concerns),
     );
-    this.diagnostics.prepend(item);
+    const expected = expectedReport(this.screen.expectedReports, entry, state.host);
+    if (expected) {
+      item.classList.add('expected');
+      if (expected.why) item.append(h('p', { class: 'why' }, `expected: ${expected.why}`));
+      this.expected.prepend(item);
+    } else this.diagnostics.prepend(item);
     this.showDiagnosticCount();
     if (report.page !== this.page || entry.token === undefined) return;
     const target = this.requests.get(entry.token)?.row || this.calls.get(entry.token);
@@ -839,6 +918,7 @@ class Panel {
   }
 
   showDiagnosticCount() {
+    this.expectedCount.textContent = `(${this.expected.children.length})`;
     const n = this.diagnostics.children.length;
     this.diagnosticCount.textContent = n ? `(${n})` : '(none)';
     this.diagnosticCount.classList.toggle('some', n > 0);
