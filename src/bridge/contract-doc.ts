@@ -4,6 +4,7 @@
  * that the document shows the types the compiler checks).
  */
 import ts from 'typescript';
+import { hostGuide } from '../../tools/host-guide';
 import { FIRST_GENERATION, SECOND_GENERATION } from './bridge';
 import {
   ABILITIES,
@@ -189,6 +190,6 @@ export function contractDoc(source: string): string {
   );
   for (const a of ABILITIES)
     add(`| \`${a.name}\` | ${a.screen} | \`${a.globalNames}\` | ${cell(a.argument)} | ${cell(a.result)} |`);
-  add('');
+  add('', hostGuide());
   return out.join('\n');
 }
