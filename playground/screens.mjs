@@ -26,6 +26,46 @@ function queryOf(value) {
   return query;
 }
 
+const HOST_NAMES = ['android', 'ios', 'wechat', 'qq', 'browser', 'none'];
+const VARIANT = /^markup\.([A-Za-z0-9_-]+)\.html$/;
+
+/** Texts of a list, or `fallback` when it is not one. */
+function texts(value, fallback = []) {
+  return Array.isArray(value) ? value.filter((v) => typeof v === 'string') : fallback;
+}
+
+/**
+ * What a screen's fixtures promise: the hosts it is made for, the content a healthy load shows
+ * (selectors), the reports a healthy load makes on purpose (the public page opened in the app, say),
+ * and its markup variants (`markup.<name>.html` beside `markup.html`: hostile text, a broken picture).
+ */
+function offers(screen, dir) {
+  const hosts = texts(screen.hosts).filter((host) => HOST_NAMES.includes(host));
+  const expected = (Array.isArray(screen.expectedReports) ? screen.expectedReports : [])
+    .filter((r) => r && typeof r === 'object' && typeof r.area === 'string')
+    .map((r) => ({
+      area: r.area,
+      message: typeof r.message === 'string' ? r.message : '',
+      hosts: texts(r.hosts, null),
+      why: typeof r.why === 'string' ? r.why : '',
+    }));
+  const variants = existsSync(dir)
+    ? readdirSync(dir)
+        .map((name) => VARIANT.exec(name)?.[1])
+        .filter(Boolean)
+        .sort()
+    : [];
+  // an in-app screen unless it says otherwise; a static page has no host at all
+  const made = hosts.length ? hosts : screen.static === true ? [] : ['android', 'ios'];
+  return { hosts: made, finished: texts(screen.finished), expectedReports: expected, variants };
+}
+
+/** The markup of a screen's variant (`markup.<name>.html`), or its own markup for any other name. */
+export function variantMarkup(fixtures, screen, variant) {
+  if (!variant || !screen.variants?.includes(variant)) return screen.markup;
+  return readFileSync(join(fixtures, screen.id, `markup.${variant}.html`), 'utf8');
+}
+
 /**
  * One screen's fixtures, or null when `id` names no screen folder. Read afresh on every call. A
  * static screen is a page of the package that takes no markup, hook or host: it is opened as it
@@ -38,6 +78,7 @@ export function readScreen(fixtures, id) {
   if (!screen || typeof screen.shell !== 'string') return null;
   const markupFile = join(dir, 'markup.html');
   return {
+    ...offers(screen, dir),
     id,
     title: String(screen.title || id),
     shell: screen.shell.replace(/^\/+/, ''),
@@ -103,6 +144,10 @@ export function galleryScreens(fixtures, manifest) {
       answers: {},
       query: {},
       static: false,
+      hosts: [],
+      finished: [],
+      expectedReports: [],
+      variants: [],
       ...own,
       id: entry.id,
       title: String(entry.title || own?.title || entry.id),
@@ -112,6 +157,8 @@ export function galleryScreens(fixtures, manifest) {
       fixtures: Boolean(own),
       built: entry.built !== false,
       why: typeof entry.why === 'string' ? entry.why : null,
+      // the performance mark a finished start-up leaves
+      mark: typeof entry.mark === 'string' ? entry.mark : null,
       inManifest: true,
     });
   }

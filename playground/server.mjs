@@ -9,7 +9,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { framePrefixes } from '../tools/bridge-frames.mjs';
 import { files, fileUnder, notFound, send, sendJSON, stat } from './http.mjs';
-import { composePage, galleryScreens, readManifest, readScreen } from './screens.mjs';
+import { composePage, galleryScreens, readManifest, readScreen, variantMarkup } from './screens.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO = resolve(HERE, '..');
@@ -57,10 +57,11 @@ function pageSettings(standIns, screen, origin) {
 }
 
 /**
- * Watches folders and calls `onChange(what)` once per burst of changes. A folder that does not
+ * Watches folders and calls `onChange(what)` once per burst of changes (`onFile(what, file)` for each
+ * change of the burst). A folder that does not
  * exist yet, or that a clean build removes and makes anew, is picked up again.
  */
-function watchFolders(folders, onChange) {
+function watchFolders(folders, onChange, onFile = () => {}) {
   const watchers = new Map();
   const timers = new Map();
   const drop = (what) => {
@@ -77,6 +78,7 @@ function watchFolders(folders, onChange) {
       if (!id) continue;
       try {
         const watcher = watch(dir, { recursive: true }, (_event, file) => {
+          onFile(what, file);
           // The folder itself went away (a clean build): watch its successor as soon as it exists.
           if (!file) {
             drop(what);
@@ -144,7 +146,7 @@ export async function startServer({
         ? null
         : { src: `${OWN}hook.js`, host: HOSTS.includes(hostName) ? hostName : 'none', frames };
     const html = composePage(readFileSync(file, 'utf8'), {
-      markup: screen.markup,
+      markup: variantMarkup(fixtures, screen, url.searchParams.get('variant')),
       hook,
       settings: pageSettings(standIns, screen, `http://${req.headers.host}`),
     });
@@ -256,24 +258,80 @@ export async function startServer({
   };
 }
 
-/** Runs the package build beside the server: once, or watching for changes. */
-function startBuild(watching) {
+/** A clock time for the terminal, to the second. */
+const now = () => new Date().toTimeString().slice(0, 8);
+
+/**
+ * Runs the package build beside the server: once, or watching for changes. The build's own lines
+ * pass through; the developer also learns when the first build is done and, while watching, each
+ * time the package is written anew (what changed, from `build/`'s own changes).
+ */
+function startBuild(watching, root = join(REPO, 'build')) {
   const script = join(REPO, 'scripts', 'build.mjs');
   if (!existsSync(script)) {
     console.warn('[playground] scripts/build.mjs does not exist yet: serving build/ as it is');
     return null;
   }
+  const started = Date.now();
   const child = spawn(process.execPath, [script, ...(watching ? ['--watch'] : [])], {
     cwd: REPO,
-    stdio: 'inherit',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let unwatch = () => {};
+  let rest = '';
+  child.stdout.on('data', (chunk) => {
+    process.stdout.write(chunk);
+    rest += chunk;
+    const lines = rest.split('\n');
+    rest = lines.pop();
+    // the watching build says so once its bundles are under way: the first quiet moment of build/
+    // after that is the first build done, every later burst of writes a rebuild
+    if (watching && lines.some((line) => line.startsWith('build: watching')))
+      unwatch = watchBuild(root, started);
   });
   child.on('exit', (code, signal) => {
+    unwatch();
     if (signal) return;
     if (code) console.error(`[playground] the build exited with code ${code}`);
     else if (watching) console.warn('[playground] the build stopped watching');
-    else console.log('[playground] build done');
+    else console.log(`[playground] ${now()} build done in ${Date.now() - started} ms`);
   });
   return child;
+}
+
+/** One line when the first build is written, then one per burst of writes: when, and which files. */
+function watchBuild(root, started) {
+  let changed = new Set();
+  let first = true;
+  const done = () => {
+    if (!first) return;
+    first = false;
+    changed = new Set();
+    console.log(`[playground] ${now()} build done in ${Date.now() - started} ms; rebuilding on change`);
+  };
+  // the first build is done once build/ has been quiet a while: its largest bundle (the PDF
+  // engine's worker) comes well after the others
+  let quiet = setTimeout(done, 1500);
+  const unwatch = watchFolders(
+    { build: root },
+    () => {
+      if (first) {
+        clearTimeout(quiet);
+        quiet = setTimeout(done, 1500);
+        return;
+      }
+      const names = [...changed].sort();
+      changed = new Set();
+      const shown = names.slice(0, 4).join(', ');
+      const more = names.length > 4 ? ` and ${names.length - 4} more` : '';
+      console.log(`[playground] ${now()} rebuilt: ${shown || 'build/'}${more}`);
+    },
+    (_what, file) => file && changed.add(String(file).replace(/\\/g, '/')),
+  );
+  return () => {
+    clearTimeout(quiet);
+    unwatch();
+  };
 }
 
 function parseArgs(argv) {

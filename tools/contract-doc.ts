@@ -5,6 +5,7 @@
  */
 import ts from 'typescript';
 import { FIRST_GENERATION, SECOND_GENERATION } from '../src/bridge/bridge';
+import { hostGuide } from './host-guide';
 import {
   ABILITIES,
   LIMITS,
@@ -189,6 +190,6 @@ export function contractDoc(source: string): string {
   );
   for (const a of ABILITIES)
     add(`| \`${a.name}\` | ${a.screen} | \`${a.globalNames}\` | ${cell(a.argument)} | ${cell(a.result)} |`);
-  add('');
+  add('', hostGuide());
   return out.join('\n');
 }

@@ -216,7 +216,7 @@ test.describe('bad input', () => {
 test.describe('the older Q&A page', () => {
   test('draws a whole question from the shell’s templates', async ({ page }) => {
     const errors = collectErrors(page);
-    await page.goto(OLDER);
+    await page.goto(`${OLDER}&variant=hostile`);
     const detail = page.locator('#J_ask_detail');
     await expect(detail.locator('.a-d-head > p:first-child')).toHaveText(
       '宁德时代跌破200元了，<趋势线>还有支撑吗？打算再买1000股 & 摊低成本',

@@ -109,7 +109,7 @@ test.describe('the viewpoint screen', () => {
     const prompts = catchPrompts(page);
     await open(page, prompts);
     const preview = page.locator('[data-init="getWeChat"]');
-    await reply(page, last(prompts, 'getWeChat'), fixtures.getWeChat.success);
+    await reply(page, last(prompts, 'getWeChat'), fixtures.getWeChat.hostile);
     await expect(preview.locator('.chat-item')).toHaveCount(2);
     await expect(preview.locator('.chat-item .text').nth(0)).toHaveText(
       '估值修复这个判断我认同，不过<b>北向</b>最近流出得厉害 [哈哈]',

@@ -189,7 +189,7 @@ test.describe('in the app (Android)', () => {
   }) => {
     await page.goto(APP);
     const ask = await waitFor(prompts, 'getWeChat');
-    await answer(page, { token: ask.token, ret: ANSWERS.getWeChat.success });
+    await answer(page, { token: ask.token, ret: ANSWERS.getWeChat.hostile });
     const items = page.locator('.chat-list .chat-item');
     await expect(items).toHaveCount(2);
     await expect(page.locator('.chat-no')).toBeHidden();

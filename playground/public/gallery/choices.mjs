@@ -1,0 +1,65 @@
+// The gallery's choices (host, auto-answer mode and delay, screen), kept in the address so that a
+// reload keeps them.
+import { h } from './dom.mjs';
+
+export const HOSTS = [
+  ['android', 'Android app'],
+  ['ios', 'iOS app'],
+  ['wechat', 'WeChat'],
+  ['qq', 'QQ'],
+  ['browser', 'Mobile browser'],
+  ['none', 'No host'],
+];
+export const AUTO = [
+  ['success', 'success'],
+  ['failure', 'failure'],
+  ['delay', 'delay'],
+  ['never', 'never'],
+];
+export const AUTO_DELAY = 1500;
+
+const query = new URLSearchParams(location.search);
+const choose = (value, table, fallback) => (table.some(([key]) => key === value) ? value : fallback);
+export const delayOf = (text, fallback) => {
+  const value = Number(text);
+  return text !== null && text !== '' && Number.isFinite(value) && value >= 0 ? Math.round(value) : fallback;
+};
+export const state = {
+  host: choose(query.get('host'), HOSTS, 'android'),
+  auto: choose(query.get('auto'), AUTO, 'success'),
+  delay: delayOf(query.get('delay'), AUTO_DELAY),
+  screen: query.get('screen') || '',
+};
+
+export function saveState() {
+  const next = new URLSearchParams(location.search);
+  for (const [key, value] of Object.entries(state)) {
+    if (value === '' || (key === 'delay' && value === AUTO_DELAY)) next.delete(key);
+    else next.set(key, String(value));
+  }
+  history.replaceState(null, '', `?${next}`);
+}
+
+/** One radio group of `table` for the choice `key`. */
+export function choice(fieldset, table, key, onChange) {
+  fieldset.append(
+    ...table.map(([value, label]) =>
+      h(
+        'label',
+        {},
+        h('input', {
+          type: 'radio',
+          name: key,
+          value,
+          checked: state[key] === value,
+          onchange: () => {
+            state[key] = value;
+            saveState();
+            onChange();
+          },
+        }),
+        label,
+      ),
+    ),
+  );
+}
