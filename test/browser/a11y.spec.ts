@@ -25,7 +25,7 @@ function answersOf(id: string): Answers {
  */
 function answerLikeTheApp(page: Page, answers: Answers): void {
   page.on('console', (line) => {
-    const m = /^\[host\] \w+: (.*)$/s.exec(line.text());
+    const m = /^\[host\] \w+: ([\s\S]*)$/.exec(line.text());
     if (!m) return;
     let message: { name?: string; token?: unknown };
     try {
@@ -69,9 +69,11 @@ const WEB = ['browser', 'wechat'];
 
 const cases = SCREENS.filter((s) => s.built && s.shell).flatMap((screen) => {
   const fixture = existsSync(join(FIXTURES, screen.id, 'screen.json'));
-  const isStatic = fixture && JSON.parse(readFileSync(join(FIXTURES, screen.id, 'screen.json'), 'utf8')).static;
+  const isStatic =
+    fixture && JSON.parse(readFileSync(join(FIXTURES, screen.id, 'screen.json'), 'utf8')).static;
   // a page that takes no host or markup is the same page under every host
-  const hosts = !fixture || isStatic ? ['android'] : screen.id === 'viewDetailWeb' ? [...IN_APP, ...WEB] : IN_APP;
+  const hosts =
+    !fixture || isStatic ? ['android'] : screen.id === 'viewDetailWeb' ? [...IN_APP, ...WEB] : IN_APP;
   return hosts.flatMap((host) => [320, 414].map((width) => ({ screen, fixture, host, width })));
 });
 
