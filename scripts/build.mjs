@@ -18,6 +18,7 @@ import * as esbuild from 'esbuild';
 import { BUNDLES } from './bundles.mjs';
 import { FONT_COPIES } from './fonts.mjs';
 import { loadPackageWriter } from './package-writer.mjs';
+import { palettePlugin } from './palette.mjs';
 import { PDF_COPIES } from './pdf-assets.mjs';
 import { SHELLS } from './shells.mjs';
 
@@ -103,6 +104,7 @@ async function buildStyles() {
       // pictures stay addresses relative to the sheet, as they are in the package
       external: ['*.png', '*.gif', '*.svg', '*.jpg', '*.ttf', '*.otf', '*.woff', '*.woff2'],
       target: ['chrome49', 'safari9'],
+      plugins: [palettePlugin()],
       charset: 'utf8',
       // in watch mode the playground's developer reads the sheet through its map
       sourcemap: WATCH ? 'inline' : false,

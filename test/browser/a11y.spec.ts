@@ -59,7 +59,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
       .map((v: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }) => ({
         id: v.id,
         impact: v.impact,
-        targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary.split('\n')[1]}`),
+        targets: v.nodes.slice(0, 12).map((n) => `${n.target.join(' ')}: ${n.failureSummary.split('\n')[1]}`),
       }));
   });
 }
@@ -67,15 +67,17 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
 const IN_APP = ['android', 'ios'];
 const WEB = ['browser', 'wechat'];
 
-const cases = SCREENS.filter((s) => s.built && s.shell).flatMap((screen) => {
-  const fixture = existsSync(join(FIXTURES, screen.id, 'screen.json'));
-  const isStatic =
-    fixture && JSON.parse(readFileSync(join(FIXTURES, screen.id, 'screen.json'), 'utf8')).static;
-  // a page that takes no host or markup is the same page under every host
-  const hosts =
-    !fixture || isStatic ? ['android'] : screen.id === 'viewDetailWeb' ? [...IN_APP, ...WEB] : IN_APP;
-  return hosts.flatMap((host) => [320, 414].map((width) => ({ screen, fixture, host, width })));
-});
+const cases = SCREENS.filter((s) => s.built && (s.shell || existsSync(join(FIXTURES, s.id)))).flatMap(
+  (screen) => {
+    const fixture = existsSync(join(FIXTURES, screen.id, 'screen.json'));
+    const isStatic =
+      fixture && JSON.parse(readFileSync(join(FIXTURES, screen.id, 'screen.json'), 'utf8')).static;
+    // a page that takes no host or markup is the same page under every host
+    const hosts =
+      !fixture || isStatic ? ['android'] : screen.id === 'viewDetailWeb' ? [...IN_APP, ...WEB] : IN_APP;
+    return hosts.flatMap((host) => [320, 414].map((width) => ({ screen, fixture, host, width })));
+  },
+);
 
 for (const { screen, fixture, host, width } of cases) {
   test(`${screen.id} under ${host} at ${width} px has no serious finding`, async ({ page }) => {
