@@ -1,15 +1,14 @@
 // axe over every screen of the manifest, with its fixture's markup and the host's usual answers, at
 // the narrowest and the widest phone we lay out for, under each host that opens it.
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { SCREENS } from '../../scripts/manifest.mjs';
+import { axeFindings } from './a11y-axe';
 
 const ROOT = join(fileURLToPath(import.meta.url), '..', '..', '..');
 const FIXTURES = join(ROOT, 'playground', 'fixtures');
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 type Answers = Record<string, Record<string, unknown>>;
 
@@ -39,28 +38,6 @@ function answerLikeTheApp(page: Page, answers: Answers): void {
     void page
       .evaluate((call) => window.PlvBridge?.callByNative(call as never), { token: message.token, ret })
       .catch(() => {});
-  });
-}
-
-interface Finding {
-  id: string;
-  impact: string;
-  targets: string[];
-}
-
-/** Serious and critical findings of axe on the page as it stands. */
-export async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<any> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }) => ({
-        id: v.id,
-        impact: v.impact,
-        targets: v.nodes.slice(0, 12).map((n) => `${n.target.join(' ')}: ${n.failureSummary.split('\n')[1]}`),
-      }));
   });
 }
 
