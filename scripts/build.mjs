@@ -19,6 +19,7 @@ import { STYLE_COPIES } from '../tools/manifest.mjs';
 import { loadPackageWriter } from '../tools/package/load.mjs';
 import { BUNDLES } from './bundles.mjs';
 import { FONT_COPIES } from './fonts.mjs';
+import { palettePlugin } from './palette.mjs';
 import { PDF_COPIES, PDF_LOCALE_INDEX, pdfLocaleIndex } from './pdf-assets.mjs';
 import { SHELLS } from './shells.mjs';
 
@@ -104,6 +105,7 @@ async function buildStyles() {
       // pictures stay addresses relative to the sheet, as they are in the package
       external: ['*.png', '*.gif', '*.svg', '*.jpg', '*.ttf', '*.otf', '*.woff', '*.woff2'],
       target: ['chrome49', 'safari9'],
+      plugins: [palettePlugin()],
       charset: 'utf8',
       // in watch mode the playground's developer reads the sheet through its map
       sourcemap: WATCH ? 'inline' : false,

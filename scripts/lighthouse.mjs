@@ -19,7 +19,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE = '/www/viewDetail.html?screen=viewDetailWeb&host=browser';
 const SHELL = join(ROOT, 'build', 'www', 'viewDetail.html');
 /** What the public page must reach in each category. */
-export const FLOORS = { performance: 0.95, accessibility: 0.9, 'best-practices': 0.9, seo: 0.9 };
+export const FLOORS = { performance: 0.95, accessibility: 1, 'best-practices': 0.9, seo: 0.9 };
 
 /** Newest modification time below `dir` (0 when there is nothing). */
 function newest(dir) {

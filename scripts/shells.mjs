@@ -46,10 +46,11 @@ const css = (href) => `<link rel="stylesheet" href="${href}">`;
 const js = (src) => `<script src="${src}"></script>`;
 
 /** `meta` goes before the title, `head` (scripts, style sheets) after it. */
-function page({ lang, meta, title, head, body }) {
+function page({ meta, title, head, body }) {
   return [
     '<!DOCTYPE html>',
-    lang ? `<html lang="${lang}">` : '<html>',
+    // screen readers pick their voice and the browser its Chinese fonts from this
+    '<html lang="zh-CN">',
     '<head>',
     ...meta,
     `<title>${title}</title>`,
@@ -77,7 +78,6 @@ function firstGeneration(title, styles, pageScript) {
 /** The second-generation viewpoint page; `up` addresses the package from a shell one folder down. */
 function secondGeneration(up, viewport, scripts) {
   return page({
-    lang: 'zh',
     meta: SECOND_META,
     title: '观点详情页',
     head: [

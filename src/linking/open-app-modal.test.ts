@@ -108,3 +108,60 @@ describe('open-app prompt', () => {
     expect(modal.modal.querySelector('.modal-w')!.className).toBe('modal-w a b');
   });
 });
+
+describe('open-app prompt with a keyboard and a screen reader', () => {
+  const key = (k: string, init: KeyboardEventInit = {}) =>
+    (document.activeElement || document.body).dispatchEvent(
+      new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init }),
+    );
+
+  function opened() {
+    document.body.innerHTML = '<a href="javascript:;" id="opener">看更多</a>';
+    const opener = document.getElementById('opener')!;
+    opener.focus();
+    const { modal, callApp } = setup();
+    modal.show(7);
+    const box = modal.modal.querySelector<HTMLElement>('.modal-w')!;
+    return { modal, callApp, opener, box };
+  }
+
+  it('is a modal dialog named by its message, holding the focus while shown', () => {
+    const { box } = opened();
+    expect([box.getAttribute('role'), box.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)!.textContent).toBe(
+      '更多精彩内容尽在APP',
+    );
+    expect(document.activeElement).toBe(box);
+  });
+
+  it.each([
+    ['Escape', () => key('Escape')],
+    ['取消', (box: HTMLElement) => tap(box.querySelector('.cancel'))],
+    ['the shade', (box: HTMLElement) => tap(box.closest('.modal-container')!.nextElementSibling)],
+  ])('closed by %s, gives the focus back to what had it', (_how, close) => {
+    const { opener, box, callApp } = opened();
+    close(box);
+    expect(dialogs()).toBe(0);
+    expect(document.activeElement).toBe(opener);
+    expect(callApp.goPage).not.toHaveBeenCalled();
+  });
+
+  it('keeps Tab inside, and opens the app on Space on 打开App, once', () => {
+    const { box, callApp, opener, modal } = opened();
+    const ok = box.querySelector<HTMLElement>('.ok')!;
+    ok.focus();
+    key('Tab');
+    expect(document.activeElement).toBe(box.querySelector('.cancel'));
+    key('Tab', { shiftKey: true });
+    expect(document.activeElement).toBe(ok);
+    key(' ');
+    expect(callApp.goPage).toHaveBeenCalledOnce();
+    expect(document.activeElement).toBe(opener);
+    // a second show after the first close takes the focus again and gives it back again
+    modal.show(8);
+    modal.show(8);
+    expect(document.activeElement).toBe(box);
+    modal.cancel();
+    expect(document.activeElement).toBe(opener);
+  });
+});

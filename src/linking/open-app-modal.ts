@@ -1,3 +1,4 @@
+import { idOf, makeButton, trapFocus } from '../dom/a11y';
 import { report } from '../report';
 import type { CallApp } from './call-app';
 import { PAGE_TYPE } from './page-params';
@@ -48,7 +49,8 @@ function button(doc: Document, className: string, label: string, event: Action):
   a.setAttribute('href', 'javascript:;');
   a.setAttribute('role', 'button');
   a.textContent = label;
-  return a;
+  // a link answers Enter by itself; Space must open or cancel too, as on a button
+  return makeButton(a);
 }
 
 /**
@@ -62,6 +64,8 @@ export function defineOpenAppModal(callApp: Pick<CallApp, 'goPage'>, doc: Docume
     topic_id: unknown = 0;
     private container!: HTMLElement;
     private backdrop!: HTMLElement;
+    private box!: HTMLElement;
+    private release: (() => void) | null = null;
 
     constructor(option?: OpenAppModalOptions | null) {
       const given: OpenAppModalOptions = option && typeof option === 'object' ? option : {};
@@ -86,6 +90,10 @@ export function defineOpenAppModal(callApp: Pick<CallApp, 'goPage'>, doc: Docume
       foot.appendChild(button(doc, 'button ok', String(o.okText), 'ok'));
       box.appendChild(body);
       box.appendChild(foot);
+      // a modal dialog named by its own message, so a screen reader says what it is about
+      box.setAttribute('role', 'dialog');
+      box.setAttribute('aria-modal', 'true');
+      box.setAttribute('aria-labelledby', idOf(body, 'plv-open-app'));
       container.appendChild(box);
       const backdrop = el(doc, 'div', 'backdrop', 'close');
       root.appendChild(container);
@@ -93,6 +101,7 @@ export function defineOpenAppModal(callApp: Pick<CallApp, 'goPage'>, doc: Docume
       this.modal = root;
       this.container = container;
       this.backdrop = backdrop;
+      this.box = box;
     }
 
     addEvent(): void {
@@ -118,6 +127,10 @@ export function defineOpenAppModal(callApp: Pick<CallApp, 'goPage'>, doc: Docume
       this.container.classList.add('bounceIn');
       this.backdrop.classList.add('fadeIn');
       this.topic_id = topic_id || 0;
+      // a second show keeps the focus it first took away, to give it back on close; moving the
+      // tree to the end of the body has taken the focus out of it
+      if (!this.release) this.release = trapFocus(this.box, () => this.close());
+      else if (!this.modal.contains(doc.activeElement)) this.box.focus();
     }
 
     ok(): void {
@@ -138,6 +151,9 @@ export function defineOpenAppModal(callApp: Pick<CallApp, 'goPage'>, doc: Docume
 
     private remove(): void {
       if (this.modal.parentNode) this.modal.parentNode.removeChild(this.modal);
+      const release = this.release;
+      this.release = null;
+      if (release) release();
     }
   }
   return Modal as OpenAppModalConstructor;

@@ -76,6 +76,8 @@ describe('the audio player’s controls', () => {
       0,
     ]);
     media.fire('loadedmetadata', { duration: 180 });
+    // before the first play the bar already reads the known length
+    expect(bar.getAttribute('aria-valuetext')).toBe('已播放 00:00，共 03:00');
     media.fire('timeupdate', { currentTime: 61.5 });
     expect(bar.getAttribute('aria-valuemax')).toBe('180');
     expect(bar.getAttribute('aria-valuenow')).toBe('61');

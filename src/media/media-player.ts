@@ -332,7 +332,10 @@ export class MediaPlayer {
   private showTotal(): void {
     this.text('totalTime', timeText(this.duration));
     const bar = this.controls?.bar;
-    if (bar) bar.setAttribute('aria-valuemax', String(Math.floor(Number(this.duration) || 0)));
+    if (!bar) return;
+    bar.setAttribute('aria-valuemax', String(Math.floor(Number(this.duration) || 0)));
+    // the length is known from the metadata, long before the first play moves the position
+    bar.setAttribute('aria-valuetext', progressValueText(this.position, this.duration));
   }
 
   /** The played time, and the played bar unless a finger holds it. */

@@ -67,6 +67,13 @@ export function createSlider(container: Element, options: SliderOptions = {}): S
   s.scrollSnapType = 'x mandatory';
   s.scrollbarWidth = 'none';
   scroller.classList.add('plv-slider');
+  // a strip that scrolls by itself must be reachable and named for a keyboard and a screen reader
+  for (const [name, value] of [
+    ['role', 'group'],
+    ['tabindex', '0'],
+    ['aria-label', '评论列表'],
+  ])
+    if (!scroller.hasAttribute(name)) scroller.setAttribute(name, value);
   for (const pane of panes) {
     const p = pane.style as Style;
     p.flexShrink = '0';

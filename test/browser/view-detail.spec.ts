@@ -358,7 +358,7 @@ test.describe('in the app (Android)', () => {
       '$X(ab123456)$',
     ]);
     await expect(tokens.first()).toHaveAttribute('data-event', 'goStock');
-    expect(await tokens.first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(81, 126, 175)');
+    expect(await tokens.first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(71, 111, 154)');
     const img = page.locator('.view-content img');
     await expect(img).toHaveAttribute('alt', '$鹿鸣科技(sh600100)$ 季度营收走势');
     await expect(img).toHaveAttribute('title', '$云栖银行(sz000651)$');

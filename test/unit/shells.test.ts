@@ -50,6 +50,11 @@ describe('the screen manifest', () => {
     },
   );
 
+  it('declares Chinese as the language of every shell', () => {
+    for (const [shell, html] of Object.entries(SHELLS))
+      expect(/<html\b[^>]*>/.exec(html)?.[0], shell).toBe('<html lang="zh-CN">');
+  });
+
   it('reads link and script elements in any quoting, resolved against the shell', () => {
     const html = `<link rel="stylesheet" href="../css/a.css?"><link rel=icon href="x.png">
       <link rel='stylesheet' href='/top.css'><script src=../js/b.js async></script>

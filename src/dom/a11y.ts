@@ -1,0 +1,198 @@
+/**
+ * What a control of the server's markup needs to be usable with a screen reader and a keyboard: a
+ * role, a Chinese name, its state, a place in the tab order, and Enter or Space doing what a tap does.
+ * The keyboard always goes through the element's own click, so the page's delegated actions see the
+ * same event a tap gives, once.
+ */
+
+const KEYED = 'plvKeyed';
+
+/** Elements on which the browser itself turns Enter (and, for buttons, Space) into a click. */
+function clicksOnEnter(el: Element): boolean {
+  const tag = el.tagName;
+  return tag === 'BUTTON' || (tag === 'A' && el.hasAttribute('href')) || tag === 'INPUT';
+}
+
+function clicksOnSpace(el: Element): boolean {
+  return el.tagName === 'BUTTON' || el.tagName === 'INPUT';
+}
+
+function focusable(el: Element): boolean {
+  return clicksOnEnter(el) || el.hasAttribute('tabindex');
+}
+
+/** Enter and Space click `el` where the browser would not, and Space never scrolls the page. */
+function keyActivate(el: HTMLElement): void {
+  if (el.dataset[KEYED]) return;
+  el.dataset[KEYED] = '1';
+  el.addEventListener('keydown', (event) => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const enter = event.key === 'Enter';
+    const space = event.key === ' ' || event.key === 'Spacebar';
+    if (!enter && !space) return;
+    if (enter ? clicksOnEnter(el) : clicksOnSpace(el)) return;
+    event.preventDefault();
+    if (el.getAttribute('aria-disabled') !== 'true') el.click();
+  });
+}
+
+export interface ButtonOptions {
+  /** The accessible name, when the visible text does not say it (an icon, a count alone). */
+  name?: string;
+}
+
+/** Makes `el` a button: role, a tab stop, its name, and the keys a button answers. */
+export function makeButton(el: HTMLElement, options: ButtonOptions = {}): HTMLElement {
+  if (el.tagName !== 'BUTTON') el.setAttribute('role', 'button');
+  if (!focusable(el)) el.setAttribute('tabindex', '0');
+  if (options.name) el.setAttribute('aria-label', options.name);
+  keyActivate(el);
+  return el;
+}
+
+/**
+ * A toggle's state (follow, like, collect, subscribe). With `name`, the name changes with the state
+ * (关注 / 已关注, a count in it) and `aria-pressed` is left off, which would say the state twice.
+ */
+export function setPressed(el: Element, pressed: boolean, name?: string): void {
+  if (name) {
+    el.setAttribute('aria-label', name);
+    el.removeAttribute('aria-pressed');
+  } else el.setAttribute('aria-pressed', String(pressed));
+}
+
+/** A fold control: whether what it folds is open, and which element that is. */
+export function setExpanded(control: Element, expanded: boolean, panel?: Element | null): void {
+  control.setAttribute('aria-expanded', String(expanded));
+  if (panel?.id) control.setAttribute('aria-controls', panel.id);
+}
+
+let ids = 0;
+/** The element's id, given one when it has none. */
+export function idOf(el: Element, prefix = 'plv-a11y'): string {
+  if (!el.id) el.id = `${prefix}-${++ids}`;
+  return el.id;
+}
+
+export interface TabList {
+  /** Shows `index` as the selected tab (after the page's own tap action chose it). */
+  select(index: number): void;
+  /** Marks a tab that cannot be chosen (no comments of that kind yet), or frees it again. */
+  disable(index: number, disabled: boolean): void;
+}
+
+/**
+ * A tab list over markup that the page's tap actions already drive: roles, the selected state, one
+ * tab stop, arrow keys (and Home, End) between the enabled tabs, and each panel labelled by its tab.
+ * The arrows click the tab they reach, so choosing by key runs the same action as a tap.
+ */
+export function tabList(
+  list: HTMLElement,
+  tabs: HTMLElement[],
+  panels: (HTMLElement | null | undefined)[] = [],
+  selected = 0,
+): TabList {
+  list.setAttribute('role', 'tablist');
+  tabs.forEach((tab, i) => {
+    tab.setAttribute('role', 'tab');
+    keyActivate(tab);
+    const panel = panels[i];
+    if (panel) {
+      panel.setAttribute('role', 'tabpanel');
+      panel.setAttribute('aria-labelledby', idOf(tab));
+      tab.setAttribute('aria-controls', idOf(panel));
+    }
+  });
+  const enabled = () => tabs.filter((t) => t.getAttribute('aria-disabled') !== 'true');
+  list.addEventListener('keydown', (event) => {
+    const from = tabs.indexOf(event.target as HTMLElement);
+    if (from < 0) return;
+    const open = enabled();
+    if (!open.length) return;
+    const at = open.indexOf(tabs[from]);
+    const next =
+      event.key === 'ArrowRight' || event.key === 'ArrowDown'
+        ? open[(at + 1) % open.length]
+        : event.key === 'ArrowLeft' || event.key === 'ArrowUp'
+          ? open[(at - 1 + open.length) % open.length]
+          : event.key === 'Home'
+            ? open[0]
+            : event.key === 'End'
+              ? open[open.length - 1]
+              : null;
+    if (!next) return;
+    event.preventDefault();
+    next.focus();
+    if (next !== tabs[from]) next.click();
+  });
+  const control: TabList = {
+    select(index) {
+      tabs.forEach((tab, i) => {
+        tab.setAttribute('aria-selected', String(i === index));
+        tab.setAttribute('tabindex', i === index ? '0' : '-1');
+        const panel = panels[i];
+        if (panel) panel.hidden = i !== index;
+      });
+    },
+    disable(index, disabled) {
+      const tab = tabs[index];
+      if (!tab) return;
+      if (disabled) tab.setAttribute('aria-disabled', 'true');
+      else tab.removeAttribute('aria-disabled');
+    },
+  };
+  control.select(selected);
+  return control;
+}
+
+const TABBABLE =
+  'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),textarea:not([disabled]),[tabindex]';
+
+/** The elements inside `root` that Tab stops at, in order. */
+export function tabStops(root: Element): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => el.tabIndex >= 0 && !el.hidden && el.getAttribute('aria-hidden') !== 'true',
+  );
+}
+
+/**
+ * Keeps the keyboard inside a modal dialog while it is shown: focus moves into it, Tab and Shift+Tab
+ * go round its own stops, Escape calls `onEscape`. `release` gives the focus back to where it was.
+ */
+export function trapFocus(dialog: HTMLElement, onEscape?: () => void): () => void {
+  const doc = dialog.ownerDocument;
+  const before = doc.activeElement as HTMLElement | null;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' || event.key === 'Esc') {
+      if (onEscape) {
+        event.preventDefault();
+        onEscape();
+      }
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const stops = tabStops(dialog).filter((el) => el !== dialog);
+    if (!stops.length) {
+      event.preventDefault();
+      return;
+    }
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    const active = doc.activeElement;
+    const inside = active instanceof Node && dialog.contains(active);
+    if (event.shiftKey && (!inside || active === first || active === dialog)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (!inside || active === last)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  doc.addEventListener('keydown', onKey, true);
+  if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
+  dialog.focus();
+  return () => {
+    doc.removeEventListener('keydown', onKey, true);
+    if (before?.isConnected && typeof before.focus === 'function') before.focus();
+  };
+}
