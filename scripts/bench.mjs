@@ -6,7 +6,7 @@
 //
 //   npm run bench [-- --strict]    --strict: exit 1 when a budget fails
 //   BENCH_RUNS (9), BENCH_SCREENS=planChart,pdfViewer (start-up of those only), BENCH_SOAK=0 (no
-//   soaks), PORT (the playground's, any free one if unset), TEST_PORT (the soaks' server)
+//   soaks), PORT (the playground's, any free one if unset; also the soaks' server unless TEST_PORT)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -272,7 +272,8 @@ export function soaks() {
       ],
       {
         cwd: ROOT,
-        env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+        // the suites' own server, on the bench's port once the bench's server has closed
+        env: { TEST_PORT: process.env.PORT || '', ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
         stdio: ['ignore', 'ignore', 'inherit'],
       },
     );
