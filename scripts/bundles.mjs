@@ -4,9 +4,6 @@
  */
 const PDF_ENGINE = { target: 'es2020', logOverride: { 'empty-import-meta': 'silent' } };
 
-/** The chart library leaves out its development checks and warnings only in a production build. */
-const CHART_LIBRARY = { define: { 'process.env.NODE_ENV': '"production"' } };
-
 // The shipped scripts: one entry of src/bundles per file of the package.
 export const BUNDLES = [
   { entry: 'src/bundles/lib.ts', out: 'www/dist/js/lib.js' },
@@ -28,7 +25,6 @@ export const BUNDLES = [
   // the plan series screen: its page script, the line-chart factory and the chart library
   { entry: 'src/bundles/plan-chart.ts', out: 'www/dist/js/planChart.js' },
   { entry: 'src/bundles/mod-chart-line.ts', out: 'www/dist/mod/chart-line/0.1.0/index.js' },
-  { entry: 'src/bundles/mod-echarts.ts', out: 'www/dist/mod/echarts/0.1.0/index.js', options: CHART_LIBRARY },
   // the plan screen: its page script and its touch slider
   { entry: 'src/bundles/plan-detail.ts', out: 'www/dist/js/planDetail.js' },
   { entry: 'src/bundles/mod-slider.ts', out: 'www/dist/mod/mod-slider/0.1.0/index.js' },

@@ -85,11 +85,11 @@ export const SCREENS = [
     scripts: [
       ...FIRST_START,
       'www/dist/js/planChart.js',
-      'www/dist/mod/echarts/0.1.0/index.js',
       'www/dist/mod/chart-line/0.1.0/index.js',
     ],
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-more.css'],
-    budget: 200 * KB,
+    // the chart is drawn by our own canvas renderer, in the factory's file (21.3 KB measured)
+    budget: 23 * KB,
     built: true,
     mark: 'plv:plan-chart',
   },

@@ -33,7 +33,8 @@ export function moduleTable(): Record<string, ModuleSource> {
     'mod-slider': 'mod-slider/0.1.0/index.js',
     handlebars: 'handlebars/1.3.0/index.js',
     chartLine: 'chart-line/0.1.0/index.js',
-    echarts: 'echarts/0.1.0/index.js',
+    // the chart library, our canvas renderer, rides in the factory's file
+    chartCanvas: 'chart-line/0.1.0/index.js',
     player: 'player/0.1.0/index.js',
     'player.audio': 'player/0.1.0/audio.js',
     'player.video': 'player/0.1.0/video.js',
