@@ -82,11 +82,7 @@ export const SCREENS = [
     title: '计划收益走势',
     shell: 'www/client/planDetailExt.html',
     generation: 1,
-    scripts: [
-      ...FIRST_START,
-      'www/dist/js/planChart.js',
-      'www/dist/mod/chart-line/0.1.0/index.js',
-    ],
+    scripts: [...FIRST_START, 'www/dist/js/planChart.js', 'www/dist/mod/chart-line/0.1.0/index.js'],
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-more.css'],
     // the chart is drawn by our own canvas renderer, in the factory's file (21.3 KB measured)
     budget: 23 * KB,
