@@ -1,31 +1,50 @@
-// Start-up and steady-state costs in Chromium with the CPU slowed four times, as on a mid-range
-// phone. Builds the package, serves it with the playground and prints medians over several runs.
-// Start-up is a ratio: each built screen of the manifest against its own markup and style sheets
-// without any script, measured side by side in one run, because absolute times on a shared
-// machine are noise. BENCH_RUNS sets the runs, PORT the playground's port (any free one if unset).
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+// The bench: start-up as the reader sees it and the steady-state costs, in Chromium with the CPU
+// slowed four times as on a mid-range phone, printed as one table with each budget and pass or fail.
+// Builds the package, serves it with the playground and takes medians. Start-up is a ratio: each
+// screen of the manifest against its own markup and style sheets without scripts, measured side by
+// side in one run, because absolute times on a shared machine are noise.
+//
+//   npm run bench [-- --strict]    --strict: exit 1 when a budget fails
+//   BENCH_RUNS (9), BENCH_SCREENS=planChart,pdfViewer (start-up of those only), BENCH_SOAK=0 (no
+//   soaks), PORT (the playground's, any free one if unset; also the soaks' server unless TEST_PORT)
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import * as esbuild from 'esbuild';
-import { readScreen } from '../playground/screens.mjs';
 import { HOST_UA } from '../test/fixtures/user-agents.mjs';
-import { SCREENS } from '../tools/manifest.mjs';
+import * as manifest from '../tools/manifest.mjs';
 import { startServer } from '../tools/playground-host.mjs';
+import { address, measureStartup, shellOf } from './bench-startup.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { audit } from './size.mjs';
 import { SLOWDOWN, slowPage } from './slow-page.mjs';
 
 export { slowPage };
 
+const { SCREENS } = manifest;
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FIXTURES = join(ROOT, 'playground', 'fixtures');
 const PDF_BENCH = join(ROOT, 'scripts', 'bench-pdf.mjs');
-const RUNS = Number(process.env.BENCH_RUNS || 15);
-/** BENCH_SCREENS=planRefund,pdfViewer measures only those screens' start-up. */
+const RUNS = Number(process.env.BENCH_RUNS || 9);
 const ONLY = process.env.BENCH_SCREENS ? process.env.BENCH_SCREENS.split(',') : null;
+const STRICT = process.argv.includes('--strict');
 const ANDROID_UA = HOST_UA.android;
 const IOS_UA = HOST_UA.ios;
+/**
+ * A phone's web view has no debugger attached; the test browser's protocol connection makes V8 parse a
+ * big script a second time for its source positions (the PDF viewer's, some 400 ms at 4x). Taking them
+ * at the first parse costs a few ms and leaves both sides of every ratio as a phone runs them.
+ */
+const BENCH_ARGS = [...CHROMIUM_ARGS, '--js-flags=--no-enable-lazy-source-positions'];
+
+const STARTUP_BUDGET = 1.3;
+const PDF_BUDGET = 1.2;
+const CHART_BUDGET_MS = 100;
+const PLAN_REFRESH_BUDGET_MS = 1;
+const PUBLIC_REDRAW_BUDGET_MS = 20;
+const SOAK_HEAP_BYTES = 512 * 1024;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -33,84 +52,7 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const ms = (n) => `${n.toFixed(1)} ms`;
-
-/** The screen's fixtures, or null when it has none. */
-const fixtureOf = (screen) =>
-  existsSync(join(FIXTURES, screen.id, 'screen.json')) ? readScreen(FIXTURES, screen.id) : null;
-
-/**
- * The page a screen opens in: its shell, or for a screen the server's own page carries, the page
- * its fixtures give it.
- */
-const shellOf = (screen) => screen.shell || fixtureOf(screen)?.shell || null;
-
-/** The screen's address in the playground: composed from its fixtures when it has them. */
-function address(screen) {
-  const fixture = fixtureOf(screen);
-  const query = new URLSearchParams(fixture?.query);
-  if (fixture && !fixture.static) {
-    query.set('screen', screen.id);
-    query.set('hook', '0');
-  }
-  const q = query.toString();
-  return q ? `${shellOf(screen)}?${q}` : shellOf(screen);
-}
-
-/** Every script element out, inline or not: what is left is the markup and its style sheets. */
-const stripScripts = (html) => html.replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '');
-
-/** The first paint's time, once there is one (first-contentful-paint, else first-paint). */
-const firstPaint = () => {
-  const paints = performance.getEntriesByType('paint');
-  const e = paints.find((p) => p.name === 'first-contentful-paint') || paints[0];
-  return e?.startTime;
-};
-
-/** Navigation to the screen's last initialiser, and to its own first paint, in ms. */
-async function scripted(browser, url, mark) {
-  const { context, page } = await slowPage(browser, ANDROID_UA);
-  try {
-    await page.goto(url);
-    const ready = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, mark, {
-      timeout: 20_000,
-    });
-    const paint = await page.waitForFunction(firstPaint, undefined, { timeout: 20_000 });
-    return { ready: await ready.jsonValue(), paint: await paint.jsonValue() };
-  } finally {
-    await context.close();
-  }
-}
-
-/** Navigation to the first paint of the same page with its scripts taken out, at the same address. */
-async function bare(browser, url) {
-  const { context, page } = await slowPage(browser, ANDROID_UA);
-  try {
-    await page.route(url, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: stripScripts(await response.text()) });
-    });
-    await page.goto(url);
-    const t = await page.waitForFunction(firstPaint, undefined, { timeout: 20_000 });
-    return await t.jsonValue();
-  } finally {
-    await context.close();
-  }
-}
-
-/** Scripted and bare runs taken in turn, so that both see the same load of the machine. */
-async function startupRatio(browser, base, screen) {
-  const url = base + address(screen);
-  const ready = [];
-  const paint = [];
-  const without = [];
-  for (let i = 0; i < RUNS; i++) {
-    const run = await scripted(browser, url, screen.mark);
-    ready.push(run.ready);
-    paint.push(run.paint);
-    without.push(await bare(browser, url));
-  }
-  return { ready, paint, without };
-}
+const ratio = (a, b) => median(a) / median(b);
 
 /** One request and its answer: through the iOS frames of the first generation, or with no host. */
 async function roundTrip(browser, base, userAgent) {
@@ -251,127 +193,241 @@ async function planRefresh(browser, base, rate) {
 }
 
 /**
- * The public page's quote list redrawn from 100 records: the records read, the entries built and
- * every list brought to them, as each completed load does. The feed is bundled from its source,
- * with a loader that completes at once, and the records move between redraws.
+ * The public page's quote list at 100 symbols, on the shipped path: the built page with its real
+ * style sheets, its `symbol_list` made 100 codes long, the playground's quote server. Each sample is
+ * one completed load: the shipped handler and the style and layout it causes, read at once. The
+ * page's waits of a second or more are cut to 100 ms, so that 40 redraws take seconds, not minutes.
  */
-async function stockRedraw(browser, rate) {
-  const { outputFiles } = await esbuild.build({
-    stdin: {
-      contents: `
-        import { StockQuotes } from './src/market/stock-quotes';
-        import { drawQuoteLists } from './src/market/entries';
-        window.benchRedraw = (n, runs) => {
-          const codes = [];
-          for (let i = 0; i < n; i++) codes.push('sh6' + String(10000 + i).padStart(5, '0'));
-          const lists = document.getElementsByClassName('stock-list');
-          const feed = new StockQuotes({
-            symbolList: codes.join(','),
-            url: '/q?_={{time}}&list=',
-            scheme: 'http:',
-            load: (url, done) => done(),
-            draw: (entries) => drawQuoteLists(lists, entries),
-          });
-          const times = [];
-          for (let r = 0; r < runs; r++) {
-            for (let i = 0; i < n; i++) {
-              const close = 10 + i / 10;
-              const price = close + (((r * 7 + i * 13) % 21) - 10) / 100;
-              const status = i % 25 === 3 ? '03' : '00';
-              window['hq_str_' + codes[i]] = '样本' + i + ',' + close + ',' + close + ',' + price.toFixed(2) +
-                ',0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,2024-05-06,10:30:05,' + status;
-            }
-            const t = performance.now();
-            feed.getStockData();
-            times.push(performance.now() - t);
-            document.body.offsetHeight;
-          }
-          return { times, shown: document.querySelectorAll('.stock-list .stock-item').length };
-        };`,
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2017',
-    minify: true,
-  });
-  const { context, page } = await pageAt(browser, rate);
+async function publicRedraw(browser, base, rate) {
+  const codes = Array.from({ length: 100 }, (_, i) => `sh6${String(10000 + i * 7).padStart(5, '0')}`);
+  const screen = SCREENS.find((s) => s.id === 'viewDetailWeb');
+  const url = base + address(screen);
+  const { context, page } = await slowPage(browser, ANDROID_UA, rate);
   try {
-    await page.setContent('<!doctype html><meta charset="utf-8"><ul class="stock-list"></ul>');
-    await page.addScriptTag({ content: outputFiles[0].text });
-    const { times, shown } = await page.evaluate(() => window.benchRedraw(100, 60));
-    if (shown !== 100) throw new Error(`the list shows ${shown} quotes, not 100`);
-    return times.slice(10);
+    await page.route(url, async (route) => {
+      const res = await route.fetch();
+      const html = (await res.text()).replace(
+        /var symbol_list = "[^"]*"/,
+        `var symbol_list = "${codes.join(',')}"`,
+      );
+      await route.fulfill({ response: res, body: html });
+    });
+    await page.addInitScript(() => {
+      const w = window;
+      const samples = (w.__redraw = []);
+      const every = w.setInterval;
+      w.setInterval = (fn, ms, ...rest) => every(fn, ms >= 1000 ? 100 : ms, ...rest);
+      const onload = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'onload');
+      Object.defineProperty(HTMLElement.prototype, 'onload', {
+        configurable: true,
+        get() {
+          return onload.get.call(this);
+        },
+        set(fn) {
+          const el = this;
+          onload.set.call(
+            this,
+            fn &&
+              function (e) {
+                const t = performance.now();
+                fn.call(this, e);
+                if (el.src && el.src.indexOf('&list=') >= 0) {
+                  document.body.offsetHeight;
+                  samples.push(performance.now() - t);
+                }
+              },
+          );
+        },
+      });
+    });
+    await page.goto(url);
+    await page.waitForFunction((n) => window.__redraw.length > n, REFRESHES, { timeout: 60_000 });
+    const shown = await page.evaluate(() => document.querySelectorAll('.stock-list .stock-item').length);
+    if (shown !== 100) throw new Error(`the public page shows ${shown} quotes, not 100`);
+    // the first load draws the list; the rest redraw it
+    return (await page.evaluate(() => window.__redraw)).slice(1, REFRESHES + 1);
   } finally {
     await context.close();
   }
 }
 
-async function quoteCosts(browser, base) {
-  console.log("\nquotes (medians; aims at the machine's own speed: 1 ms and 2 ms)");
-  for (const rate of [1, SLOWDOWN]) {
-    const plan = await planRefresh(browser, base, rate);
-    const list = await stockRedraw(browser, rate);
-    const at = `CPU ${rate}x`;
-    console.log(
-      `  ${at}: plan refresh of 20 positions ${ms(median(plan.ours))} ours + ${ms(median(plan.formatter))} formatter = ${ms(median(plan.total))}`,
+/**
+ * The soaks of the browser suites, run once with the JSON reporter: what each reads of its page
+ * before and after its 10,000 ticks (script elements, DOM nodes, listeners, heap, bridge callbacks).
+ */
+export function soaks() {
+  const dir = mkdtempSync(join(tmpdir(), 'plv-bench-soak-'));
+  try {
+    const out = join(dir, 'soak.json');
+    spawnSync(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js'),
+        'test',
+        'quote-soak',
+        'long-use',
+        '--reporter=json',
+        '--workers=2',
+      ],
+      {
+        cwd: ROOT,
+        // the suites' own server, on the bench's port once the bench's server has closed
+        env: { TEST_PORT: process.env.PORT || '', ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
     );
-    console.log(`  ${at}: public quote list of 100 symbols redrawn ${ms(median(list))}`);
+    if (!existsSync(out)) return [];
+    const found = [];
+    const walk = (suite) => {
+      for (const spec of suite.specs || [])
+        for (const test of spec.tests || [])
+          for (const result of test.results || [])
+            for (const a of [...(result.annotations || []), ...(test.annotations || [])])
+              if (a.type === 'soak' && !found.some((f) => f.title === spec.title))
+                found.push({ title: spec.title, ok: spec.ok, ...JSON.parse(a.description) });
+      for (const s of suite.suites || []) walk(s);
+    };
+    for (const s of JSON.parse(readFileSync(out, 'utf8')).suites || []) walk(s);
+    return found;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
-function ratioLine(name, a, b) {
-  const ratio = median(a) / median(b);
-  return `${name.padEnd(40)} ${ms(median(a)).padStart(10)} ${ms(median(b)).padStart(10)} ${ratio.toFixed(2).padStart(7)}`;
+/** The table: one row per figure, each with its budget and pass or fail (none: printed to read). */
+function table(rows) {
+  const w = [46, 22, 12, 5];
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(w[i])).join(' ');
+  console.log(`\nCPU slowed ${SLOWDOWN}x, ${RUNS} runs each (medians)\n`);
+  console.log(line(['what', 'measured', 'budget', '']));
+  console.log(line(w.map((n) => '-'.repeat(n))));
+  for (const r of rows) {
+    if (r.head) {
+      console.log(r.head);
+      continue;
+    }
+    console.log(line([r.what, r.value, r.budget ?? '', r.pass == null ? '' : r.pass ? 'pass' : 'FAIL']));
+  }
+  return rows.filter((r) => r.pass === false).length;
 }
+
+const ratioRow = (what, a, b, budget) => {
+  const x = ratio(a, b);
+  return {
+    what,
+    value: `${x.toFixed(2)} (${median(a).toFixed(0)}/${median(b).toFixed(0)})`,
+    budget: budget ? `≤ ${budget}` : '',
+    pass: budget ? x <= budget : null,
+  };
+};
 
 async function main() {
   execFileSync(process.execPath, [join(ROOT, 'scripts', 'build.mjs')], { stdio: 'inherit' });
+  const sizes = audit(join(ROOT, 'build'), manifest);
   const server = await startServer({ port: Number(process.env.PORT) || 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BENCH_ARGS });
+  const rows = [];
   try {
-    console.log(`CPU slowed ${SLOWDOWN}x, ${RUNS} runs each (medians)\n`);
-    console.log(
-      `${'start-up: last initialiser / bare paint'.padEnd(40)} ${'scripts'.padStart(10)} ${'bare'.padStart(10)} ${'ratio'.padStart(7)}`,
-    );
     const pdfBench = existsSync(PDF_BENCH) ? await import(pathToFileURL(PDF_BENCH).href) : null;
     for (const screen of SCREENS) {
-      if (!screen.built || !shellOf(screen) || (ONLY && !ONLY.includes(screen.id))) continue;
+      const size = sizes.screens.find((s) => s.id === screen.id);
+      const measured = screen.built && shellOf(screen) && (!ONLY || ONLY.includes(screen.id));
+      rows.push({ head: `${screen.id} (${screen.title})` });
+      if (size?.budget && size.scripts?.length)
+        rows.push({
+          what: '  bytes, all its scripts (gzip)',
+          value: `${(size.gz / 1024).toFixed(1)} KB`,
+          budget: `≤ ${(size.budget / 1024).toFixed(1)} KB`,
+          pass: size.gz <= size.budget,
+        });
+      if (!measured) continue;
+      process.stderr.write(`bench: ${screen.id}…\n`);
       if (screen.id === 'pdfViewer' && pdfBench) {
-        const { viewer, bare: plain } = await pdfBench.measurePdf({
+        const { viewer, bare } = await pdfBench.measurePdf({
           browser,
           base: server.url,
           slowPage,
           runs: RUNS,
         });
-        console.log(ratioLine(`${screen.id}, first page drawn`, viewer, plain));
+        rows.push(ratioRow('  first page / the engine alone', viewer, bare, PDF_BUDGET));
+        const large = await pdfBench.measureLargePdf({ browser, base: server.url, slowPage });
+        rows.push({
+          what: `  ${large.pages} pages: longest task in 5 s`,
+          value: ms(Math.max(0, ...large.longTasks)),
+        });
         continue;
       }
       if (!screen.mark) {
-        console.log(`${screen.id.padEnd(40)} no start-up of ours to measure`);
+        rows.push({ what: '  no start-up of ours to measure', value: '' });
         continue;
       }
-      const { ready, paint, without } = await startupRatio(browser, server.url, screen);
-      console.log(ratioLine(screen.id, ready, without));
-      // what the reader sees: the screen's own first paint against the bare page's
-      console.log(ratioLine('  its first paint', paint, without));
+      const r = await measureStartup(browser, server.url, screen, RUNS);
+      rows.push(ratioRow('  finished content painted / bare paint', r.finished, r.bare, STARTUP_BUDGET));
+      rows.push(ratioRow('  controls answer a tap / bare paint', r.tappable, r.bare, STARTUP_BUDGET));
+      rows.push(ratioRow('  last initialiser / bare paint', r.ready, r.bare));
+      rows.push(ratioRow('  its first paint / bare paint', r.paint, r.bare));
+      if (screen.id === 'planChart') {
+        const t = median(await chartDrawn(browser, server.url));
+        rows.push({
+          what: '  chart, host answer to painted',
+          value: ms(t),
+          budget: `≤ ${CHART_BUDGET_MS} ms`,
+          pass: t <= CHART_BUDGET_MS,
+        });
+      }
     }
-    if (!ONLY || ONLY.includes('planChart'))
-      console.log(
-        `\nreturn chart, answer to painted: ${ms(median(await chartDrawn(browser, server.url)))} (aim: 400 ms)`,
-      );
-    if (!ONLY || ONLY.includes('planDetail')) await quoteCosts(browser, server.url);
-    const frame = await roundTrip(browser, server.url, IOS_UA);
-    const own = await roundTrip(browser, server.url, HOST_UA.desktop);
-    console.log(`\nbridge, one request and its answer (1000 answered in reverse order):`);
-    console.log(`  iOS host, the frame included   ${frame.toFixed(1).padStart(9)} µs`);
-    console.log(`  the bridge's own work (no host) ${own.toFixed(1).padStart(8)} µs`);
+    if (!ONLY) {
+      process.stderr.write('bench: quotes…\n');
+      rows.push({ head: 'quote redraws' });
+      for (const rate of [SLOWDOWN, 1]) {
+        const plan = await planRefresh(browser, server.url, rate);
+        const list = await publicRedraw(browser, server.url, rate);
+        const judged = rate === SLOWDOWN;
+        const ours = median(plan.ours);
+        rows.push({
+          what: `  plan, 20 positions, our work (${rate}x)`,
+          value: `${ms(ours)} (+${ms(median(plan.formatter))} formatter)`,
+          budget: judged ? `< ${PLAN_REFRESH_BUDGET_MS} ms` : '',
+          pass: judged ? ours < PLAN_REFRESH_BUDGET_MS : null,
+        });
+        const redraw = median(list);
+        rows.push({
+          what: `  public page, 100 symbols with layout (${rate}x)`,
+          value: ms(redraw),
+          budget: judged ? `≤ ${PUBLIC_REDRAW_BUDGET_MS} ms` : '',
+          pass: judged ? redraw <= PUBLIC_REDRAW_BUDGET_MS : null,
+        });
+      }
+      const frame = await roundTrip(browser, server.url, IOS_UA);
+      const own = await roundTrip(browser, server.url, HOST_UA.desktop);
+      rows.push({ head: 'bridge, one request and its answer (1000 answered in reverse order)' });
+      rows.push({ what: '  iOS host, the frame included', value: `${frame.toFixed(1)} µs` });
+      rows.push({ what: "  the bridge's own work (no host)", value: `${own.toFixed(1)} µs` });
+    }
   } finally {
     await browser.close();
     await server.close();
   }
+  if (!ONLY && process.env.BENCH_SOAK !== '0') {
+    process.stderr.write('bench: soaks…\n');
+    rows.push({ head: 'soaks (10,000 ticks): after minus before' });
+    const found = soaks();
+    if (!found.length) rows.push({ what: '  the soaks did not run', value: '', pass: false });
+    for (const s of found) {
+      const { before: b, after: a } = s;
+      const flat = a.scripts === b.scripts && a.nodes === b.nodes && a.listeners === b.listeners;
+      rows.push({
+        what: `  ${s.title.slice(0, 44)}`,
+        value: `${a.scripts - b.scripts}/${a.nodes - b.nodes}/${a.listeners - b.listeners}, ${((a.heap - b.heap) / 1024).toFixed(0)} KB, ${a.callbacks}`,
+        budget: '0/0/0, <512, 0',
+        pass: flat && a.heap - b.heap < SOAK_HEAP_BYTES && !a.callbacks,
+      });
+    }
+    rows.push({ what: '  (scripts/nodes/listeners, heap, callbacks)', value: '' });
+  }
+  const failed = table(rows);
+  console.log(failed ? `\n${failed} budget(s) failed` : '\nevery budget holds');
+  if (STRICT && failed) process.exitCode = 1;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

@@ -6,9 +6,6 @@ import { modulePath } from '../tools/modules.mjs';
  */
 const PDF_ENGINE = { target: 'es2020', logOverride: { 'empty-import-meta': 'silent' } };
 
-/** The chart library leaves out its development checks and warnings only in a production build. */
-const CHART_LIBRARY = { define: { 'process.env.NODE_ENV': '"production"' } };
-
 // The shipped scripts: one entry of src/bundles per file of the package.
 export const BUNDLES = [
   { entry: 'src/bundles/lib.ts', out: 'www/dist/js/lib.js' },
@@ -30,7 +27,6 @@ export const BUNDLES = [
   // the plan series screen: its page script, the line-chart factory and the chart library
   { entry: 'src/bundles/plan-chart.ts', out: 'www/dist/js/planChart.js' },
   { entry: 'src/bundles/mod-chart-line.ts', out: modulePath('chartLine') },
-  { entry: 'src/bundles/mod-echarts.ts', out: modulePath('echarts'), options: CHART_LIBRARY },
   // the plan screen: its page script and its touch slider
   { entry: 'src/bundles/plan-detail.ts', out: 'www/dist/js/planDetail.js' },
   { entry: 'src/bundles/mod-slider.ts', out: modulePath('mod-slider') },

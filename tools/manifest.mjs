@@ -78,9 +78,10 @@ export const SCREENS = [
     title: '计划收益走势',
     shell: 'www/client/planDetailExt.html',
     generation: 1,
-    scripts: [...FIRST_START, 'www/dist/js/planChart.js', modulePath('echarts'), modulePath('chartLine')],
+    scripts: [...FIRST_START, 'www/dist/js/planChart.js', modulePath('chartLine')],
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-more.css'],
-    budget: 200 * KB,
+    // the chart is drawn by our own canvas renderer, in the factory's file (21.3 KB measured)
+    budget: 23 * KB,
     built: true,
     mark: 'plv:plan-chart',
   },

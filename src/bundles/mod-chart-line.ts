@@ -1,23 +1,15 @@
-// www/dist/mod/chart-line/0.1.0/index.js: the line-chart factory, as the named module "chartLine".
+// www/dist/mod/chart-line/0.1.0/index.js: the line-chart factory, as the named module "chartLine",
+// and the chart library it draws with, our canvas renderer, as "chartCanvas": one file, one load.
 import { defineModule } from '../boot/registry';
-import { type ChartLibrary, type ChartLine, createChartLine } from '../market/chart-line';
-
-/**
- * The chart library is a module of its own. A page asks for both, so it is there when `create` is
- * called, and the loader then hands it over at once, within `use`.
- */
-function library(): ChartLibrary | undefined {
-  let lib: ChartLibrary | undefined;
-  window.PlvLoader.use(['echarts'], (echarts) => {
-    lib = echarts;
-  });
-  return lib;
-}
+import { drawLineChart } from '../market/chart-canvas';
+import { type ChartLine, createChartLine } from '../market/chart-line';
 
 declare module '../boot/registry' {
   interface PlvModules {
     chartLine: ChartLine;
+    chartCanvas: { drawLineChart: typeof drawLineChart };
   }
 }
 
-defineModule('chartLine', createChartLine(library));
+defineModule('chartCanvas', { drawLineChart });
+defineModule('chartLine', createChartLine());

@@ -1,37 +1,29 @@
-import type { EChartsType, init } from 'echarts/core';
+import { type CanvasChart, drawLineChart } from './chart-canvas';
 import { type ChartOptions, chartPlan } from './chart-options';
 
-/** What the factory needs of the chart library: the library's own `init` and `getInstanceByDom`. */
-export interface ChartLibrary {
-  init: typeof init;
-  getInstanceByDom(el: HTMLElement): EChartsType | undefined;
-}
+export type { CanvasChart };
 
 /** The module `chartLine`: its one operation draws a chart and hands it back. */
 export interface ChartLine {
-  create(options: ChartOptions | null | undefined, seriesData?: readonly unknown[]): EChartsType;
+  create(options: ChartOptions | null | undefined, seriesData?: readonly unknown[]): CanvasChart;
 }
 
 /**
- * The line-chart factory on the chart library. `library` gives the library once it has loaded (the
- * two are separate modules, and the chart screen asks for both); the option tree is built by
- * `chartPlan`, so a refused tree ("need dom id!", an unknown type) draws nothing.
+ * The line-chart factory. The option tree is built by `chartPlan`, so a refused tree ("need dom id!",
+ * an unknown type) draws nothing; the tree is drawn by our canvas renderer, which takes the part of
+ * the option vocabulary these trees use.
  */
-export function createChartLine(library: () => ChartLibrary | undefined): ChartLine {
+export function createChartLine(): ChartLine {
+  // one chart per element: a second one on top would keep the first one's listeners
+  const charts = new WeakMap<HTMLElement, CanvasChart>();
   return {
     create(options, seriesData) {
       const plan = chartPlan(options, seriesData);
       const el = document.getElementById(plan.id);
       if (!el) throw new Error(`no element #${plan.id} to draw into`);
-      const lib = library();
-      if (!lib) throw new Error('the chart library is not loaded');
-      // one chart per element: a second one on top would keep the first one's listeners and memory
-      const before = lib.getInstanceByDom(el);
-      if (before) before.dispose();
-      // a bitmap: the chart is a picture that is drawn once (see renderAsImage), and the canvas
-      // renderer is the smaller of the two
-      const chart = lib.init(el, undefined, { renderer: 'canvas' });
-      chart.setOption(plan.option as never);
+      charts.get(el)?.dispose();
+      const chart = drawLineChart(el, plan.option);
+      charts.set(el, chart);
       return chart;
     },
   };

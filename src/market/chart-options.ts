@@ -291,6 +291,8 @@ export function planChartArgs(
     animation: false,
     renderAsImage: true,
     yAxis: [{ splitNumber: settings.sn }],
+    // a canvas is silent: the chart's name says what it shows
+    aria: { enabled: true, label: { description: planChartText(stats, settings) } },
   };
   if (!stats || !isFullChart(stats)) {
     return {
@@ -319,6 +321,48 @@ export function planChartArgs(
       level(target, plan.length),
     ],
   };
+}
+
+const percent = (value: unknown): string => {
+  const n = readDecimal(value);
+  return Number.isNaN(n) ? NO_FIGURE : `${n}%`;
+};
+
+/** The last readable value of a list of points, the figure the line ends on. */
+function lastProfit(points: unknown): unknown {
+  const list = Array.isArray(points) ? points : [];
+  for (let i = list.length - 1; i >= 0; i--) if (profitOf(list[i]) !== null) return profitOf(list[i]);
+  return null;
+}
+
+/**
+ * The chart in words, for a reader who cannot see it: the period, where the plan's return and the
+ * index's stand at its end, and the two levels. A level that cannot be read is left out, as on the
+ * chart.
+ */
+export function planChartText(stats: PlanStats | null | undefined, settings: PlanChartSettings): string {
+  const levels = [
+    [PLAN_SERIES[2].name, settings.stopLoss],
+    [PLAN_SERIES[3].name, settings.targetRor],
+  ]
+    .filter(([, v]) => !Number.isNaN(readDecimal(v)))
+    .map(([name, v]) => `${name} ${percent(v)}`);
+  if (!stats || !isFullChart(stats)) {
+    const period =
+      settings.startDate || settings.endDate ? `，${settings.startDate}至${settings.endDate}` : '';
+    return `计划收益走势图${period}，暂无收益数据。${levels.join('，')}`;
+  }
+  const plan = stats.plan as unknown[];
+  const day = (p: unknown) => (isPlainObject(p) ? dayLabel(p.day) : '');
+  const index = Array.isArray(stats.sh000300) ? stats.sh000300.slice(0, plan.length) : [];
+  return (
+    `计划收益走势图，${day(plan[0])}至${day(plan[plan.length - 1])}。` +
+    [
+      `${PLAN_SERIES[1].name} ${percent(lastProfit(plan))}`,
+      `${PLAN_SERIES[0].name} ${percent(lastProfit(index))}`,
+      ...levels,
+    ].join('，')
+  );
 }
 
 /**

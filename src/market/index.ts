@@ -1,4 +1,4 @@
-export { type ChartLibrary, type ChartLine, createChartLine } from './chart-line';
+export { type CanvasChart, type ChartLine, createChartLine } from './chart-line';
 export {
   type ChartOptions,
   type ChartPlan,

@@ -69,10 +69,7 @@ function seen(page: Page): Promise<Seen> {
     const last = w.__charts[w.__charts.length - 1];
     const option = last && !last.isDisposed() ? last.getOption() : { series: [], legend: [{}], xAxis: [{}] };
     const el = document.getElementById('plan_chart');
-    const texts: string[] = [];
-    if (last && !last.isDisposed())
-      for (const shown of last.getZr().storage.getDisplayList(true))
-        if (shown.style && typeof shown.style.text === 'string') texts.push(shown.style.text);
+    const texts: string[] = last && !last.isDisposed() ? last.texts() : [];
     return {
       drawn: w.__charts.length,
       disposed: w.__charts.map((c) => !!c.isDisposed()),

@@ -42,10 +42,8 @@ describe('the plan chart page', () => {
       expect(sent.map((r) => [r.name, r.param])).toEqual([['PlanStats', { pln_id: 40821, date: 7 }]]);
       if (answerFirst) answer({ isSuccess: true, data: STATS });
       else page.useFactory(chartLine);
-      // a factory that comes first draws one chart out of sight, released at once, and leaves the box
-      expect(charts.map((c) => [c.options.id, c.disposed])).toEqual(
-        answerFirst ? [] : [['plan_chart_rehearsal', true]],
-      );
+      // a factory that comes first draws nothing until the answer
+      expect(charts).toEqual([]);
       expect(document.querySelector('.chart-loading')).not.toBeNull();
       if (answerFirst) page.useFactory(chartLine);
       else answer({ isSuccess: true, data: STATS });
@@ -53,7 +51,6 @@ describe('the plan chart page', () => {
       expect(drawn).toHaveLength(1);
       expect(drawn[0].options.legend.data).toHaveLength(4);
       expect(document.querySelector('.chart-loading')).toBeNull();
-      expect(document.getElementById('plan_chart_rehearsal')).toBeNull();
     }
   });
 

@@ -79,29 +79,6 @@ export function startPlanChart(doc: Document, bridge: PlvBridge | undefined): Pl
     }
   }
 
-  /**
-   * The chart library's first chart costs several times what later ones do (its code is made ready
-   * on first use). One drawn out of sight while the host is still working, and released at once,
-   * keeps that cost out of the reader's wait for the chart.
-   */
-  function rehearse(): void {
-    if (!factory || !doc.body) return;
-    const stage = doc.createElement('div');
-    stage.id = `${PLAN_CHART_ID}_rehearsal`;
-    const width = (el as HTMLElement).clientWidth || 375;
-    const height = (el as HTMLElement).clientHeight || 280;
-    stage.style.cssText = `position:absolute;left:-10000px;top:0;visibility:hidden;width:${width}px;height:${height}px`;
-    doc.body.appendChild(stage);
-    try {
-      const { options, seriesData } = planChartArgs(undefined, settings);
-      factory.create({ ...options, id: stage.id }, seriesData).dispose();
-    } catch (err) {
-      report(AREA, 'the chart library could not be made ready', err);
-    } finally {
-      doc.body.removeChild(stage);
-    }
-  }
-
   function answered(answer: unknown): void {
     try {
       if (!isPlainObject(answer) || answer.isSuccess !== true) {
@@ -125,7 +102,6 @@ export function startPlanChart(doc: Document, bridge: PlvBridge | undefined): Pl
     useFactory(f) {
       factory = f;
       if (stats) draw();
-      else rehearse();
     },
     reDraw() {
       if (!stats) {

@@ -213,7 +213,7 @@ export const SCREENS: Screen[] = [
     ready: (page) => text(page, '#plan_chart'),
     whole: (page) => text(page, '#plan_chart'),
     once: ['PlanStats'],
-    module: 'echarts',
+    module: 'chart-line',
     answers: 'planChart',
     without: { server: 'asks no server' },
     faults: {
@@ -233,7 +233,7 @@ export const SCREENS: Screen[] = [
       },
       moduleMissing: {
         sees: 'the server’s 收益走势加载中… stays; the figures above it read on',
-        reports: [/^loader: module echarts failed to load/],
+        reports: [/^loader: module chartLine failed to load/],
         check: chartLoading,
       },
     },
