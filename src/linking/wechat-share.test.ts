@@ -237,6 +237,7 @@ describe('SDK script', () => {
     const loads: [() => void, () => void][] = [];
     vi.mocked(loadJS).mockImplementation((_url, load, fail) => {
       loads.push([() => load!({} as HTMLScriptElement), () => fail!({} as HTMLScriptElement)]);
+      return { abort() {} };
     });
     const load = sdkLoader(() => '//res.wechat.example/open/js/jweixin-1.0.0.js');
     const got = vi.fn();
