@@ -75,7 +75,7 @@ describe('public page quote polling', () => {
     t.quotes.render();
     const frame = { hq_str_sh600000: '浦发银行,0,8.00,8.00,03' } as unknown as Window;
     t.scope.hq_str_sh600000 = '浦发银行,0,8.00,8.10,00';
-    t.calls[0].ok(frame as never);
+    (t.calls[0].ok as (scope?: Window) => void)(frame);
     vi.advanceTimersByTime(1000);
     t.last().ok();
     expect(t.drawn.map(prices)).toEqual([['sh600000 停牌'], ['sh600000 8.10']]);
