@@ -109,3 +109,14 @@ describe('the format probe', () => {
     expect(createProbe(undefined).test('mp3')).toBe('');
   });
 });
+
+describe('the lookup address', () => {
+  it.each([
+    ['https://v.plv.test/', 'a b&c'],
+    ['https://v.plv.test//', '1'],
+  ])('asks %s for the item %j, its id encoded', (base, id) => {
+    const url = new URL(lookupAddress(base, id));
+    expect(url.pathname).toBe('/video/h5play');
+    expect(url.searchParams.get('video_id')).toBe(id);
+  });
+});
