@@ -2,6 +2,7 @@ import { jsonp } from '../dom/load-js';
 import { report } from '../report';
 import { settings } from '../settings';
 import type { AudioPlayer } from './audio-player';
+import { fitResult } from './error-result';
 import {
   chooseSource,
   lookupAddress,
@@ -161,7 +162,8 @@ export class Player {
     }
     if (!chosen.ok) {
       if (chosen.why) report(AREA, chosen.why, undefined, answer);
-      this.trigger('error', { code: chosen.code, result: answer } satisfies PlayerError);
+      // the page hands the error to the host, whose message has a length limit: a long answer is cut
+      this.trigger('error', { code: chosen.code, result: fitResult(answer) } satisfies PlayerError);
       return;
     }
     this.mediaSRC = chosen.src;
