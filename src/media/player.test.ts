@@ -173,7 +173,8 @@ describe('the player', () => {
     answer(hostile);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0][0].code).toBe(-9999);
-    expect(errors.mock.calls[0][0].result).toBe(hostile);
+    // what cannot be read cannot be written for the host either: the error goes without it
+    expect(errors.mock.calls[0][0].result).toBeNull();
   });
 });
 
