@@ -20,7 +20,8 @@ function startScript(
   ended: (ok: boolean, el: HTMLScriptElement) => void,
   gone?: () => void,
 ): ScriptRequest & { el: HTMLScriptElement } {
-  const el = doc.createElement('script') as OldScript;
+  // made by the page's own document even for a frame, so that the page's own script hooks see it
+  const el = document.createElement('script') as OldScript;
   el.type = 'text/javascript';
   let settled = false;
   const detach = (then?: () => void) => {
