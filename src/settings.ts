@@ -66,6 +66,16 @@ export interface Settings {
    * the start module that loads it.
    */
   wechatPartUrl: string;
+  /**
+   * A quote load that has not ended after this many ms is given up, and the feed goes on as after a
+   * failed load: the public page asks every second, so a held answer must not hold the list for long.
+   */
+  quoteTimeoutMs: number;
+  /**
+   * Any other script the pages load (the quote-code formatter, the video lookup, WeChat's SDK and our
+   * WeChat part) is given up after this many ms.
+   */
+  scriptTimeoutMs: number;
   /** The page's own hook for every failure the package reports (page only, never in a file). */
   onError?: (report: import('./report').Report) => void;
 }
@@ -77,6 +87,13 @@ export interface Settings {
 export const START_DEFAULTS: Pick<Settings, 'moduleBase' | 'hqCodeFormaterUrl'> = {
   moduleBase: '',
   hqCodeFormaterUrl: 'https://static.plovik.example/hq/hqCodeFormater/0.1.0/index.js',
+};
+
+/** Time limits of script loads, read by the feeds and loaders of every screen. */
+export const LOAD_DEFAULTS: Pick<Settings, 'quoteTimeoutMs' | 'scriptTimeoutMs'> = {
+  // a quote server answers in well under a second; three misses a held load by two polls at most
+  quoteTimeoutMs: 3000,
+  scriptTimeoutMs: 10000,
 };
 
 export const UTIL_DEFAULTS: Pick<Settings, 'emoticonBase'> = {
@@ -128,6 +145,7 @@ export const PAGE_DEFAULTS: Settings = /* @__PURE__ */ Object.assign(
     checkContract: false,
   },
   START_DEFAULTS,
+  LOAD_DEFAULTS,
   UTIL_DEFAULTS,
   LINKING_DEFAULTS,
   SHARE_PAGE_DEFAULTS,

@@ -1,7 +1,7 @@
 export const prefix: string;
 export const SCREENS_SERVER: string;
 export const FORMATTER_PATH: string;
-export const MODES: ('normal' | 'fail' | 'flaky' | 'hang' | 'garbage')[];
+export const MODES: ('normal' | 'fail' | 'flaky' | 'hang' | 'stall' | 'garbage')[];
 export const SCREENS_SUSPENDED: string[];
 export const MAX_HELD: number;
 export function settings(origin: string): { hqCodeFormaterUrl: string };

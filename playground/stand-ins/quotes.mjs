@@ -1,7 +1,7 @@
 // The quote server and the maker's quote-code formatter, played on the playground's own origin, so
 // that the plan screen and the public viewpoint page show prices that move without any outside
 // server. The gallery sets how the server behaves: normal, failing (always or every other answer),
-// hanging or answering garbage.
+// hanging (every answer, or two in three: "stall") or answering garbage.
 //
 //   GET  /stand-in/quotes/<server>?_=…&list=…      the quote script (also with "/" before "?")
 //   GET  /stand-in/quotes/<server>/control         its state; POST { mode, suspend, seed } to change it
@@ -26,7 +26,7 @@ import {
 export const prefix = '/stand-in/quotes/';
 export const SCREENS_SERVER = 'hq';
 export const FORMATTER_PATH = `${prefix}hqCodeFormater/0.1.0/index.js`;
-export const MODES = ['normal', 'fail', 'flaky', 'hang', 'garbage'];
+export const MODES = ['normal', 'fail', 'flaky', 'hang', 'stall', 'garbage'];
 /**
  * The screens' server starts with the plan fixture's suspended stock suspended, so that the gallery
  * shows a suspended position without a click; a test's own server starts with none.
@@ -69,6 +69,8 @@ class QuoteServer {
     this.suspended = new Set(name === SCREENS_SERVER ? SCREENS_SUSPENDED : []);
     /** Requests answered in flaky mode: every other one, the first included, fails. */
     this.flaky = 0;
+    /** Requests met in stall mode: of every three, the first two are held and the third answered. */
+    this.stalled = 0;
     /** Answers given since the seed was set: the step every stock's walk stands at. */
     this.step = 0;
     this.garbage = 0;
@@ -106,7 +108,8 @@ class QuoteServer {
 
   answer(req, res, url) {
     if (res.destroyed || res.writableEnded) return;
-    if (this.mode === 'hang') return this.hold(req, res, url);
+    if (this.mode === 'hang' || (this.mode === 'stall' && this.stalled++ % 3 < 2))
+      return this.hold(req, res, url);
     const list = url.searchParams.get('list') || '';
     const codes = requestedCodes(list);
     this.served++;
@@ -171,8 +174,9 @@ class QuoteServer {
       this.mode = mode;
       if (mode === 'garbage') this.garbage = 0;
       if (mode === 'flaky') this.flaky = 0;
+      if (mode === 'stall') this.stalled = 0;
       // the requests the server sat on get the answer of its new mode
-      if (mode !== 'hang') {
+      if (mode !== 'hang' && mode !== 'stall') {
         const held = [...this.held];
         this.held.clear();
         for (const { req, res, url } of held) this.answer(req, res, url);

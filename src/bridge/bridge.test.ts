@@ -453,8 +453,15 @@ describe('hostile abilities', () => {
       'a map from JSON with an own "__proto__" entry',
       SECOND_GENERATION,
       (b) => b.registerAbility(JSON.parse('{"__proto__": 1, "ok": 2}')),
-      [{ ability: 'ok', globalNames: 'window.PlvBridge.ability.ok' }],
-      1,
+      [],
+      2,
+    ],
+    [
+      'a map whose entries are not all functions',
+      FIRST_GENERATION,
+      (b) => b.registerAbility({ text: 'window.alert', reload: fn, none: null, obj: {} }),
+      [{ ability: 'reload', globalNames: 'window.PlvBridge.ability.reload' }],
+      3,
     ],
     [
       'a name the host could not call by its path',
@@ -512,6 +519,8 @@ describe('hostile abilities', () => {
       expect(reports).toHaveLength(reported);
       if (reports.length) expect(reports[0].area).toBe('bridge');
       if (b.ability && typeof b.ability === 'object') {
+        // the table holds what was announced, and only functions
+        expect(Object.values(b.ability).every((v) => typeof v === 'function')).toBe(true);
         expect(Object.getPrototypeOf(b.ability)).toBe(Object.prototype);
         expect(typeof b.ability.toString).toBe('function');
       }

@@ -247,8 +247,12 @@ export function createBridge(options: BridgeOptions, ua: string, checkSrc?: stri
         } else {
           return;
         }
-        entries = entries.filter(
-          ([k]) => ABILITY_NAME.test(k) || report('bridge', 'ability refused', undefined, { name: k }),
+        // the host calls what is announced: a name without a function would fail in the host's hands
+        entries = entries.filter(([k, v]) =>
+          !ABILITY_NAME.test(k)
+            ? report('bridge', 'ability refused', undefined, { name: k })
+            : typeof v === 'function' ||
+              report('bridge', 'ability refused: not a function', undefined, { name: k, value: typeof v }),
         );
         if (!entries.length) return;
         const table = isObject(bridge.ability) ? bridge.ability : (bridge.ability = {});

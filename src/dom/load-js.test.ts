@@ -1,6 +1,10 @@
 import { type FakeScript, fakeScripts } from '../../test/fixtures/fake-scripts';
 import { jsonp, loadJS, withQuery } from './load-js';
 
+afterEach(() => {
+  document.head.innerHTML = '';
+});
+
 /** An engine of the ready-state kind: scripts announce "loading", "loaded", "complete", never a load event. */
 function oldEngineScript() {
   const make = document.createElement.bind(document);
@@ -67,18 +71,34 @@ describe('script requests that call back (JSONP)', () => {
   it.each([
     ['a script that fails to load', (s: FakeScript) => s.fail(), 'error'],
     ['a garbled answer that never calls back', (s: FakeScript) => s.load(), 'parsererror'],
-    ['no answer in time', () => vi.advanceTimersByTime(100), 'timeout'],
-  ])('fail once on %s, and an answer after that is harmless', (_name, happen, kind) => {
+  ])('fail once on %s, and leave no page function behind', (_name, happen, kind) => {
     const asked = fakeScripts();
     const done = vi.fn();
     const fail = vi.fn();
     jsonp('https://api.plv.test/x', { timeoutMs: 100 }, done, fail);
+    const name = /callback=([^&]+)/.exec(asked[0].url)![1];
     happen(asked[0]);
-    expect(() => asked[0].answer({ late: true })).not.toThrow();
     asked[0].fail();
     vi.runAllTimers();
     expect(fail.mock.calls.map((c) => c[0])).toEqual([kind]);
     expect(done).not.toHaveBeenCalled();
+    expect(name in window).toBe(false);
+    expect(document.head.querySelector('script')).toBeNull();
+  });
+
+  it('give up a request past its limit: its element goes at once, its function once the script has come', () => {
+    const asked = fakeScripts();
+    const done = vi.fn();
+    const fail = vi.fn();
+    jsonp('https://api.plv.test/x', { timeoutMs: 100 }, done, fail);
+    const name = /callback=([^&]+)/.exec(asked[0].url)![1];
+    vi.advanceTimersByTime(100);
+    expect(fail.mock.calls).toEqual([['timeout']]);
+    expect(document.head.querySelector('script')).toBeNull();
+    // the browser still runs a removed script that was on its way: it finds a function that does nothing
+    expect(() => asked[0].answer({ late: true })).not.toThrow();
+    expect(done).not.toHaveBeenCalled();
+    expect(name in window).toBe(false);
   });
 
   it('without a limit wait for the script, and give up once when aborted', () => {
@@ -93,5 +113,48 @@ describe('script requests that call back (JSONP)', () => {
     asked[0].answer({});
     expect(fail.mock.calls).toEqual([['abort']]);
     expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('script loads with a time limit', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['loads in time', (s: FakeScript) => s.load(), ['loaded'], 'loaded'],
+    ['fails in time', (s: FakeScript) => s.fail(), ['failed'], 'failed'],
+    ['is held past its limit', () => vi.advanceTimersByTime(3000), ['failed'], 'failed'],
+  ])('a load that %s ends once, and nothing after its end calls back', (_name, happen, seen) => {
+    const asked = fakeScripts();
+    const log: string[] = [];
+    loadJS(
+      'http://plv.test/q.js',
+      () => log.push('loaded'),
+      () => log.push('failed'),
+      3000,
+    );
+    happen(asked[0]);
+    asked[0].load();
+    asked[0].fail();
+    vi.advanceTimersByTime(10_000);
+    expect(log).toEqual(seen);
+    expect(document.head.querySelector('script')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('given up by hand, calls neither callback', () => {
+    const asked = fakeScripts();
+    const log: string[] = [];
+    const request = loadJS(
+      'http://plv.test/q.js',
+      () => log.push('loaded'),
+      () => log.push('failed'),
+      3000,
+    );
+    request.abort();
+    asked[0].load();
+    vi.advanceTimersByTime(3000);
+    expect(log).toEqual([]);
+    expect(document.head.querySelector('script')).toBeNull();
   });
 });

@@ -3,34 +3,175 @@ type Done = (script: HTMLScriptElement) => void;
 /** Old engines announce script readiness only through ready-state changes, without a load event. */
 type OldScript = HTMLScriptElement & { readyState?: string; onreadystatechange?: (() => void) | null };
 
+/** A script load on its way; giving it up removes its element, and neither of its callbacks runs. */
+export interface ScriptRequest {
+  abort(): void;
+}
+
 /**
- * Loads and runs the script at `url` (used as given: callers put their own cache breakers in it), then
- * calls `callback` with the element, once, after the script has run. A failed load never calls
- * `callback`; it calls `onError` instead. Either way the element leaves the head, so a caller that loads
- * on a timer through a server outage gathers no elements.
+ * Starts the script element for `url` in `doc`; `ended` runs once, after the script has run or failed
+ * to load, never after `abort`. `gone` runs once the browser is done with the element: at its end, or,
+ * for an element given up while on its way, when its fetch ends (the browser finishes fetching a
+ * removed element and still runs it).
  */
-export function loadJS(url: string, callback?: Done, onError?: Done): void {
+function startScript(
+  doc: Document,
+  url: string,
+  ended: (ok: boolean, el: HTMLScriptElement) => void,
+  gone?: () => void,
+): ScriptRequest & { el: HTMLScriptElement } {
+  // made by the page's own document even for a frame, so that the page's own script hooks see it
   const el = document.createElement('script') as OldScript;
   el.type = 'text/javascript';
-  const finish = (fn: Done | undefined) => {
+  let settled = false;
+  const detach = (then?: () => void) => {
+    el.onload = el.onerror = el.onreadystatechange = null;
+    if (el.parentNode) el.parentNode.removeChild(el);
+    if (then) then();
+  };
+  const finish = (ok: boolean) => {
+    if (settled) return;
+    settled = true;
     // detach first, so that nothing can call back twice even if the callback throws
     el.onload = el.onerror = el.onreadystatechange = null;
     try {
-      if (fn) fn(el);
+      ended(ok, el);
     } finally {
-      if (el.parentNode) el.parentNode.removeChild(el);
+      detach(gone);
     }
   };
   if (el.readyState) {
     el.onreadystatechange = () => {
-      if (el.readyState === 'loaded' || el.readyState === 'complete') finish(callback);
+      if (el.readyState === 'loaded' || el.readyState === 'complete') finish(true);
     };
   } else {
-    el.onload = () => finish(callback);
+    el.onload = () => finish(true);
   }
-  el.onerror = () => finish(onError);
+  el.onerror = () => finish(false);
   el.src = url;
-  (document.getElementsByTagName('head')[0] || document.documentElement).appendChild(el);
+  (doc.getElementsByTagName('head')[0] || doc.documentElement).appendChild(el);
+  return {
+    el,
+    abort() {
+      if (settled) return;
+      settled = true;
+      detach();
+      if (!gone) return;
+      const end = () => detach(gone);
+      el.onload = el.onerror = end;
+      if (el.readyState)
+        el.onreadystatechange = () => {
+          if (el.readyState === 'loaded' || el.readyState === 'complete') end();
+        };
+    },
+  };
+}
+
+/**
+ * Loads and runs the script at `url` (used as given: callers put their own cache breakers in it), then
+ * calls `callback` with the element, once, after the script has run. A failed load never calls
+ * `callback`; it calls `onError` instead, and so does a load that has not ended after `timeoutMs`
+ * (when given): that load is given up, and its script, should it still arrive, calls nothing. Either
+ * way the element leaves the head, so a caller that loads on a timer through a server outage gathers
+ * no elements.
+ */
+export function loadJS(url: string, callback?: Done, onError?: Done, timeoutMs?: number): ScriptRequest {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const request = startScript(document, url, (ok, el) => {
+    if (timer !== undefined) clearTimeout(timer);
+    const fn = ok ? callback : onError;
+    if (fn) fn(el);
+  });
+  if (timeoutMs !== undefined && timeoutMs > 0)
+    timer = setTimeout(() => {
+      request.abort();
+      if (onError) onError(request.el);
+    }, timeoutMs);
+  return {
+    abort() {
+      if (timer !== undefined) clearTimeout(timer);
+      request.abort();
+    },
+  };
+}
+
+/** A loader of scripts into a frame of the page's own. */
+export interface ScriptFrame {
+  /** Loads `url` in the frame; `done` gets the frame's window, where the script left what it defines. */
+  load(url: string, done: (scope: Window) => void, failed: () => void): ScriptRequest;
+}
+
+/**
+ * Loads scripts in a hidden frame of the page's origin, for loads that may have to be taken back.
+ * A script element taken out of the page goes on holding its connection until the server answers:
+ * with six held the browser queues every later load to that host behind them, so a server that sits
+ * on its answers would freeze the page. Removing the frame ends its loads and frees their connections;
+ * giving up one load therefore gives up every load in the frame, and the next load makes a new one.
+ * Where no frame can be made, the scripts load in the page.
+ */
+export function scriptFrame(): ScriptFrame {
+  let frame: HTMLIFrameElement | null = null;
+  let pending: (() => void)[] = [];
+
+  const open = (): Document | null => {
+    if (frame?.contentDocument) return frame.contentDocument;
+    const el = document.createElement('iframe');
+    el.setAttribute('aria-hidden', 'true');
+    el.tabIndex = -1;
+    el.style.display = 'none';
+    (document.body || document.documentElement).appendChild(el);
+    const doc = el.contentDocument;
+    if (!doc || !el.contentWindow) {
+      el.remove();
+      return null;
+    }
+    frame = el;
+    return doc;
+  };
+
+  const close = () => {
+    const el = frame;
+    const others = pending;
+    frame = null;
+    pending = [];
+    if (el?.parentNode) el.parentNode.removeChild(el);
+    for (const fail of others) fail();
+  };
+
+  return {
+    load(url, done, failed) {
+      const doc = open();
+      if (!doc)
+        return loadJS(
+          url,
+          () => done(window),
+          () => failed(),
+        );
+      const scope = doc.defaultView || window;
+      let request: ScriptRequest | undefined;
+      const fail = () => {
+        if (request) request.abort();
+        failed();
+      };
+      const leave = () => {
+        pending = pending.filter((p) => p !== fail);
+      };
+      pending.push(fail);
+      request = startScript(doc, url, (ok) => {
+        leave();
+        if (ok) done(scope);
+        else failed();
+      });
+      return {
+        abort() {
+          if (pending.indexOf(fail) < 0) return;
+          leave();
+          request.abort();
+          close();
+        },
+      };
+    },
+  };
 }
 
 /** `url` with `query` (already encoded) added to its own query, before its fragment. */
@@ -64,7 +205,8 @@ let jsonpCount = 0;
  * Asks `url` for a script that calls back with JSON; the name of the page function goes in the query
  * parameter `callback`. Exactly one of `done` and `fail` runs, once: a script that fails to load, runs
  * without calling back (a garbled answer) or takes longer than the limit fails. A server that calls
- * back twice is heard once, with its first answer; a late answer finds a function that does nothing.
+ * back twice is heard once, with its first answer. A request given up leaves the page at once; its
+ * page function does nothing until the browser is done with the script, and then goes too.
  */
 export function jsonp(
   url: string,
@@ -85,7 +227,7 @@ export function jsonp(
     if (settled) return;
     settled = true;
     if (timer !== undefined) clearTimeout(timer);
-    // the name stays defined: a script still on its way must not fail on a missing function
+    // a script still on its way must not fail on a missing function
     win[name] = () => {};
     run();
   };
@@ -94,16 +236,24 @@ export function jsonp(
     answered = true;
     answer = json;
   };
-  if (options.timeoutMs !== undefined && options.timeoutMs > 0)
-    timer = setTimeout(() => finish(() => fail('timeout')), options.timeoutMs);
-  loadJS(
+  const script = startScript(
+    document,
     address,
-    () =>
+    (ok) =>
       finish(() => {
-        if (answered) done(answer);
+        if (!ok) fail('error');
+        else if (answered) done(answer);
         else fail('parsererror', new Error('the answer did not call back'));
       }),
-    () => finish(() => fail('error')),
+    () => {
+      delete win[name];
+    },
   );
-  return { url: address, abort: () => finish(() => fail('abort')) };
+  const giveUp = (kind: JsonpFailure) => () => {
+    script.abort();
+    finish(() => fail(kind));
+  };
+  if (options.timeoutMs !== undefined && options.timeoutMs > 0)
+    timer = setTimeout(giveUp('timeout'), options.timeoutMs);
+  return { url: address, abort: giveUp('abort') };
 }

@@ -28,6 +28,12 @@ describe('site API client', () => {
     );
   });
 
+  /** A second answer from the server, while the page still has a function for it. */
+  const again = (s: FakeScript) => {
+    const name = /callback=([^&]+)/.exec(s.url)![1];
+    (window as any)[name]?.('again');
+  };
+
   /** How a request ends, as the server or the network make it end. */
   const endings: [string, (s: FakeScript) => void, string | null][] = [
     ['an answer', (s) => s.answer('not even a map'), null],
@@ -41,7 +47,7 @@ describe('site API client', () => {
     const callback = vi.fn();
     const request = net().Net.niuViewList({ page: 2 }, callback);
     end(asked[0]);
-    asked[0].answer('again');
+    again(asked[0]);
     vi.runAllTimers();
     expect(callback).toHaveBeenCalledOnce();
     const args = callback.mock.calls[0];
@@ -56,7 +62,7 @@ describe('site API client', () => {
     const asked = fakeScripts();
     const promised = net().NetWithPromise.joinCircle({ id: 1 });
     end(asked[0]);
-    asked[0].answer('again');
+    again(asked[0]);
     if (kind === null) return expect(promised).resolves.toBe('not even a map');
     const rejected = (await promised.catch((list) => list)) as unknown[];
     expect(rejected.slice(0, 3)).toEqual([true, expect.objectContaining({ url: asked[0].url }), kind]);

@@ -39,6 +39,7 @@ describe('loading the WeChat part', () => {
     vi.mocked(loadJS).mockImplementation((_url, done) => {
       window.weixinSDK = part as never;
       done?.({} as HTMLScriptElement);
+      return { abort() {} };
     });
     const load = weixinPartLoader(() => '/part.js', true);
     const seen: unknown[] = [];

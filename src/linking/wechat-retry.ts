@@ -11,6 +11,23 @@ export function sdkRetryDelay(count: number): number | null {
   return count >= 1 && count <= SDK_RETRIES ? 1000 * count : null;
 }
 
+/** No WeChat configuration nests this deep; an answer that does is garbled, and is not merged. */
+export const MAX_ANSWER_DEPTH = 32;
+
+/** Whether maps and lists nest deeper than `limit` in `value`; walked without recursion. */
+export function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  const seen: unknown[] = [];
+  while (stack.length) {
+    const [node, depth] = stack.pop()!;
+    if (!node || typeof node !== 'object' || seen.indexOf(node) >= 0) continue;
+    if (depth >= limit) return true;
+    seen.push(node);
+    for (const key of Object.keys(node)) stack.push([(node as Record<string, unknown>)[key], depth + 1]);
+  }
+  return false;
+}
+
 export type SignatureAnswer =
   { ok: true; data: Record<string, unknown> } | { ok: false; garbled: boolean; reason: string };
 
@@ -33,5 +50,11 @@ export function readSignatureAnswer(answer: unknown): SignatureAnswer {
   if (data == null || (Array.isArray(data) && !data.length))
     return { ok: false, garbled: false, reason: 'the answer carries no data' };
   if (!isPlainObject(data)) return { ok: false, garbled: true, reason: 'the answer data is not a map' };
+  if (nestsDeeper(data, MAX_ANSWER_DEPTH))
+    return {
+      ok: false,
+      garbled: true,
+      reason: `the answer data nests deeper than ${MAX_ANSWER_DEPTH} levels`,
+    };
   return { ok: true, data };
 }

@@ -105,6 +105,29 @@ describe('share controller', () => {
     expect(reports.map((r) => r.area)).toEqual(['wechat']);
   });
 
+  it.each([
+    ['nested 20,000 deep', 20_000, 1],
+    ['nested just past the limit', 32, 1],
+    ['nested within the limit', 31, 0],
+  ])(
+    'reads an answer %s without overflowing: a garbled one is reported and asked again',
+    async (_n, depth, refused) => {
+      const reports = captureReports();
+      const sdk = fakeSDK();
+      let deep: Record<string, unknown> = { end: true };
+      for (let i = 1; i < depth; i++) deep = { a: deep };
+      const site = endpoint({ code: 0, data: { ...SIGNED, deep } }, { code: 0, data: SIGNED });
+      const ctl = await controller(sdk, site.getJSON);
+      ctl.getConf();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(site.times).toEqual(refused ? [0, 1000] : [0]);
+      expect(sdk.wx.config).toHaveBeenCalledOnce();
+      expect(reports.map((r) => r.message.replace(/ \(.*\)/, ''))).toEqual(
+        refused ? ['the share signature was refused; asking again'] : [],
+      );
+    },
+  );
+
   it('retries after SDK errors 1 to 5 seconds later, then stops, and keeps the errors from the page', async () => {
     captureReports();
     const sdk = fakeSDK();
@@ -237,6 +260,7 @@ describe('SDK script', () => {
     const loads: [() => void, () => void][] = [];
     vi.mocked(loadJS).mockImplementation((_url, load, fail) => {
       loads.push([() => load!({} as HTMLScriptElement), () => fail!({} as HTMLScriptElement)]);
+      return { abort() {} };
     });
     const load = sdkLoader(() => '//res.wechat.example/open/js/jweixin-1.0.0.js');
     const got = vi.fn();

@@ -1,6 +1,7 @@
 import { loadJS, withQuery } from '../dom/load-js';
 import { deepMerge } from '../lib/deep-merge';
 import { report, trace } from '../report';
+import { LOAD_DEFAULTS, setting } from '../settings';
 import { FAILURE_RETRY_MS, readSignatureAnswer, sdkRetryDelay } from './wechat-retry';
 
 /** What the page relies on of WeChat's web SDK, version 1.0.0. */
@@ -55,6 +56,7 @@ export function onceLoader<T>(url: () => string, read: () => T | undefined, what
         waiting = null;
         report('wechat', `${what} did not load`, undefined, address);
       },
+      setting('scriptTimeoutMs', LOAD_DEFAULTS.scriptTimeoutMs),
     );
   };
 }
@@ -132,9 +134,15 @@ export class ShareController {
     }
     request.then(
       (answer) => {
-        const read = readSignatureAnswer(answer);
+        let read: ReturnType<typeof readSignatureAnswer>;
+        try {
+          read = readSignatureAnswer(answer);
+          if (read.ok) deepMerge(this.conf, read.data);
+        } catch (err) {
+          // an answer that cannot even be read is asked again like any other failure
+          read = { ok: false, garbled: true, reason: `the answer could not be read: ${String(err)}` };
+        }
         if (read.ok) {
-          deepMerge(this.conf, read.data);
           this.setConf();
           return;
         }

@@ -18,6 +18,9 @@ describe('quote entries', () => {
     ['without a previous close', '0', '10.50', '00', ['10.50', '10.50', '--', 'red']],
     ['with a garbled previous close', 'x', '10.50', '00', ['10.50', '--', '--', 'gray']],
     ['with a garbled price', '10.00', 'NaN', '00', ['--', '--', '--', 'gray']],
+    ['with a price in hexadecimal', '10.00', '0x10', '00', ['--', '--', '--', 'gray']],
+    ['with a price past any quote', '10.00', '99999999999999999999999', '00', ['--', '--', '--', 'gray']],
+    ['with a previous close in exponent form', '1e1', '10.50', '00', ['10.50', '--', '--', 'gray']],
   ])('a stock %s', (_, prevClose, price, status, [shown, change, percent, colour]) => {
     expect(quoteEntry('sz000001', record(prevClose, price, status))).toEqual({
       symbol: 'sz000001',

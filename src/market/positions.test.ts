@@ -42,6 +42,9 @@ describe('position rows', () => {
     ['NaN', { price: Number.NaN }, { ctag: 'g', price: '--', value: '--', rates: '--' }],
     ['a garbled text', { price: '1O.5' }, { ctag: 'g', price: '--', value: '--', rates: '--' }],
     ['no quote at all', null, { ctag: 'g', price: '--', value: '--', rates: '--' }],
+    ['in hexadecimal', { price: '0x10' }, { ctag: 'g', price: '--', value: '--', rates: '--' }],
+    ['past any quote', { price: 1e23 }, { ctag: 'g', price: '--', value: '--', rates: '--' }],
+    ['below zero', { price: -5 }, { ctag: 'g', price: '--', value: '--', rates: '--' }],
   ])('with the price %s', (_, quote, cells) => {
     expect(rowCells(positionRow(stock, quote, 100000))).toEqual(cells);
   });

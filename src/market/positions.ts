@@ -1,6 +1,6 @@
 import { makeString } from '../lib/text';
 import { fixed2, NO_FIGURE } from './format';
-import { readDecimal } from './records';
+import { readDecimal, readPrice } from './records';
 
 /** One of the plan's positions, as the plan page's `PLAN_DATA.stocks` gives it. */
 export interface Position {
@@ -69,7 +69,7 @@ export function positionRow(
   total: unknown,
 ): PositionRow {
   const code = makeString(position.code);
-  const price = readDecimal(quote ? quote.price : undefined);
+  const price = readPrice(quote ? quote.price : undefined);
   const priced = !Number.isNaN(price) && price !== 0;
   const cost = readDecimal(position.hold_avg_cost);
   const shares = readDecimal(position.num);
@@ -116,7 +116,7 @@ export function rowCells(row: PositionRow): RowCells {
  * position, so it works out only what it writes.
  */
 export function positionCells(position: Position, quote: FormatterQuote | null | undefined): RowCells {
-  const price = readDecimal(quote ? quote.price : undefined);
+  const price = readPrice(quote ? quote.price : undefined);
   const priced = !Number.isNaN(price) && price !== 0;
   const cost = readDecimal(position.hold_avg_cost);
   const compared = priced ? price : 0;

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { parseRecord, quoteText, readDecimal } from './records';
+import { MAX_PRICE, parseRecord, quoteText, readDecimal, readPrice } from './records';
 
 const read = (scope: unknown, code: string) => {
   const text = quoteText(scope, code);
@@ -56,8 +56,8 @@ describe('quote records', () => {
           f.length > 1
             ? {
                 name: f[0],
-                prevClose: readDecimal(f[2]),
-                price: readDecimal(f[3]),
+                prevClose: readPrice(f[2]),
+                price: readPrice(f[3]),
                 trading: status === '00' || status === '07',
               }
             : null,
@@ -74,7 +74,29 @@ describe('quote records', () => {
     [Number.POSITIVE_INFINITY, Number.NaN],
     [null, Number.NaN],
     [{}, Number.NaN],
+    ['-3.5', -3.5],
+    ['.5', 0.5],
+    // the other ways a script reads a number are no figure of a quote
+    ['0x10', Number.NaN],
+    ['0b11', Number.NaN],
+    ['1e3', Number.NaN],
+    ['Infinity', Number.NaN],
+    ['1_000', Number.NaN],
+    ['10.5.1', Number.NaN],
   ])('read %j as the decimal %d', (given, n) => {
     expect(readDecimal(given)).toBe(n);
+  });
+
+  it.each([
+    ['12.34', 12.34],
+    ['0', 0],
+    [String(MAX_PRICE), MAX_PRICE],
+    [String(MAX_PRICE + 0.01), Number.NaN],
+    ['99999999999999999999999', Number.NaN],
+    ['-0.01', Number.NaN],
+    ['0x10', Number.NaN],
+  ])('read %j as the price %d', (given, n) => {
+    expect(readPrice(given)).toBe(n);
+    expect(parseRecord(`名,0,10.00,${given},00`)!.price).toBe(n);
   });
 });

@@ -45,16 +45,30 @@ export function parseRecord(text: string): QuoteRecord | null {
   };
 }
 
-/** The decimal between the comma at `from` and the one at `to` (or the end); NaN without that field. */
+/** The price between the comma at `from` and the one at `to` (or the end); NaN without that field. */
 function decimalAfter(text: string, from: number, to: number): number {
-  return from < 0 ? Number.NaN : readDecimal(text.slice(from + 1, to < 0 ? text.length : to));
+  return from < 0 ? Number.NaN : readPrice(text.slice(from + 1, to < 0 ? text.length : to));
 }
 
-/** A decimal given as number or text; NaN for anything else (no text, "Na", "1,2", an object). */
+/** Digits with an optional sign and decimal point: the only way a quote or a plan writes a figure. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A decimal given as number or text; NaN for anything else (no text, "Na", "1,2", an object, and the
+ * other ways a script reads numbers: "0x10", "1e3", "Infinity").
+ */
 export function readDecimal(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
   if (typeof value !== 'string') return Number.NaN;
   const s = value.trim();
-  const n = s ? Number(s) : Number.NaN;
-  return Number.isFinite(n) ? n : Number.NaN;
+  return DECIMAL.test(s) ? Number(s) : Number.NaN;
+}
+
+/** No share or index is quoted above this; a larger figure is a broken record, not a price. */
+export const MAX_PRICE = 1e8;
+
+/** A price as `readDecimal` reads it, NaN when it is negative or past any quote. */
+export function readPrice(value: unknown): number {
+  const n = readDecimal(value);
+  return n >= 0 && n <= MAX_PRICE ? n : Number.NaN;
 }

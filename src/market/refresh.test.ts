@@ -49,8 +49,8 @@ describe('plan screen refresh cycle', () => {
     vi.advanceTimersByTime(1);
     expect(t.last().url).toContain('_=1002&');
 
-    // a slow answer: the cycle waits for it rather than piling up loads
-    vi.advanceTimersByTime(30_000);
+    // a slow answer within the limit: the cycle waits for it rather than piling up loads
+    vi.advanceTimersByTime(2999);
     expect(t.calls).toHaveLength(2);
     t.prices.sz000001 = 19;
     t.last().ok();
@@ -85,6 +85,69 @@ describe('plan screen refresh cycle', () => {
     expect(t.draw).toHaveBeenCalledOnce();
     expect(seen).toEqual(['quotes', 'quotes', 'quotes']);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    // the server holds the first load: the positions are drawn once a later load is answered
+    ['the first load', 0, 1, 3000 + 5000],
+    ['a refresh', 1, 0, 1000 + 3000 + 5000],
+  ])(
+    'gives up %s that the server holds, once, and goes on as after a failure',
+    (_name, answered, draws, retryAt) => {
+      const seen = reports();
+      const loads: { url: string; ok: (scope?: Window) => void; abort: ReturnType<typeof vi.fn> }[] = [];
+      const t = setUp({
+        timeoutMs: 3000,
+        load: (url, ok) => {
+          const abort = vi.fn();
+          loads.push({ url, ok, abort });
+          return { abort };
+        },
+      });
+      t.feed.loadQuotes();
+      for (let i = 0; i < answered; i++) {
+        loads[i].ok();
+        vi.advanceTimersByTime(1000);
+      }
+      const held = loads[answered];
+      vi.advanceTimersByTime(2999);
+      expect(held.abort).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(held.abort).toHaveBeenCalledOnce();
+      expect(seen).toEqual(['quotes']);
+      held.ok(); // the late answer starts nothing
+      expect(t.firstDraw).toHaveBeenCalledTimes(answered);
+      vi.advanceTimersByTime(retryAt - 1000 * answered - 3000 - 1);
+      expect(loads).toHaveLength(answered + 1);
+      vi.advanceTimersByTime(1);
+      expect(loads).toHaveLength(answered + 2);
+      loads[answered + 1].ok();
+      expect(t.firstDraw).toHaveBeenCalledTimes(1);
+      expect(t.draw).toHaveBeenCalledTimes(1 - draws);
+      expect(seen).toEqual(['quotes']);
+    },
+  );
+
+  it('gives up the load on its way when stopped, and copies the records a frame load defined', () => {
+    const abort = vi.fn();
+    let answer: ((scope?: Window) => void) | undefined;
+    const t = setUp({
+      load: (_url, ok) => {
+        answer = ok;
+        return { abort };
+      },
+    });
+    t.feed.loadQuotes();
+    const frame = { hq_str_sh600000: 'a,1', hq_str_sys_time: 't', hq_str_other: 'x' } as unknown as Window;
+    answer!(frame);
+    const w = window as unknown as Record<string, unknown>;
+    expect([w.hq_str_sh600000, w.hq_str_sys_time, w.hq_str_other]).toEqual(['a,1', 't', undefined]);
+    vi.advanceTimersByTime(1000);
+    t.feed.stop();
+    expect(abort).toHaveBeenCalledOnce();
+    expect(vi.getTimerCount()).toBe(0);
+    delete w.hq_str_sh600000;
+    delete w.hq_str_sys_time;
   });
 
   it('tries a failed first load again, so the positions are drawn once the server answers', () => {
@@ -181,6 +244,7 @@ describe('plan screen refresh cycle', () => {
     t.last().ok();
     vi.advanceTimersByTime(5000);
     expect(t.calls).toHaveLength(3);
-    expect(vi.getTimerCount()).toBe(0);
+    // only the limit of the load on its way
+    expect(vi.getTimerCount()).toBe(1);
   });
 });

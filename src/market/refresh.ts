@@ -1,5 +1,6 @@
+import type { ScriptRequest } from '../dom/load-js';
 import { report, trace } from '../report';
-import type { ScriptLoad } from './loader';
+import { adoptRecords, quoteTimeoutMs, requestOf, type ScriptLoad } from './loader';
 import {
   type FormatterQuote,
   type Position,
@@ -28,6 +29,8 @@ export interface PlanQuotesOptions {
   /** The page's start time in ms: the first request carries it plus one. */
   startedAt: number;
   load: ScriptLoad;
+  /** A load that has not ended after this many ms is given up as failed; the setting by default. */
+  timeoutMs?: number;
   /** The quote of one code right after a load, from the maker's formatter. */
   quoteOf: (code: string) => FormatterQuote | null | undefined;
   /** The plan page's first drawing of all rows. */
@@ -65,6 +68,8 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let loading = false;
   let stopped = false;
+  /** Gives up the load on its way. */
+  let current: (() => void) | undefined;
 
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
@@ -96,6 +101,8 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
     failure = undefined;
   };
   const codes = positionCodes(positions);
+  const records = ['sys_time'].concat(codes);
+  const limit = options.timeoutMs || quoteTimeoutMs();
 
   const rows = (): PositionRow[] => {
     const all = positionRows(positions, total, quote);
@@ -114,25 +121,48 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
     cancel();
     const url = quoteUrl(template, next());
     let settled = false;
-    // the loader answers once; a second answer must not start a second cycle
-    const settle = (fn: () => void) => () => {
+    let limitTimer: ReturnType<typeof setTimeout> | undefined;
+    // the loader answers once; a second answer, or one after the load was given up, starts nothing
+    const settle = (fn: () => void) => {
       if (settled) return;
       settled = true;
       loading = false;
+      current = undefined;
+      if (limitTimer !== undefined) clearTimeout(limitTimer);
       if (!stopped) fn();
     };
-    const failure = (error?: unknown) =>
+    const failure = (why: string, error?: unknown) =>
       settle(() => {
-        report(area, 'quote load failed', error, url);
+        report(area, why, error, url);
         failed();
       });
     loading = true;
     trace('quotes', 'load', url);
+    let request: ScriptRequest | undefined;
     try {
-      load(url, settle(done), failure());
+      request = requestOf(
+        load(
+          url,
+          (scope) =>
+            settle(() => {
+              adoptRecords(scope, records);
+              done();
+            }),
+          () => failure('quote load failed'),
+        ),
+      );
     } catch (err) {
-      failure(err)();
+      failure('quote load failed', err);
+      return;
     }
+    if (settled) return;
+    // a server that holds its answer must not hold the cycle: the load is given up and tried again
+    const giveUp = () => {
+      if (request) request.abort();
+      failure(`quote load gave no answer in ${limit} ms; given up`);
+    };
+    current = giveUp;
+    limitTimer = setTimeout(giveUp, limit);
   };
 
   const guarded = (what: string, fn: () => void) => {
@@ -183,6 +213,7 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
     stop() {
       stopped = true;
       cancel();
+      if (current) current();
     },
     active: () => loading || timer !== undefined,
   };

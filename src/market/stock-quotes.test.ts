@@ -29,45 +29,68 @@ function setUp(overrides: Partial<StockQuotesOptions> = {}) {
 const prices = (entries: QuoteEntry[]) => entries.map((e) => `${e.symbol} ${e.price}`);
 
 describe('public page quote polling', () => {
-  it('loads at once and every second, whether or not the last load has come back', () => {
-    const t = setUp();
+  it.each([
+    ['answers within the second', 500, [0, 1000, 2000, 3000, 4000, 5000, 6000, 7000], 0],
+    // held: given up after its 3 s, and the next tick loads again
+    ['holds every answer', Number.POSITIVE_INFINITY, [0, 3000, 7000], 2],
+    ['answers after 1.5 s', 1500, [0, 2000, 4000, 6000], 0],
+  ])(
+    'keeps one load on its way when the server %s, skipping the ticks that find it pending',
+    (_name, after, at, givenUp) => {
+      const seen = reports();
+      const aborted = vi.fn();
+      const sent: number[] = [];
+      const t = setUp({
+        timeoutMs: 3000,
+        load: (_url, ok) => {
+          sent.push(Date.now() - 1_700_000_000_000);
+          if (after < Number.POSITIVE_INFINITY) setTimeout(ok, after);
+          return { abort: aborted };
+        },
+      });
+      t.quotes.render();
+      vi.advanceTimersByTime(7400);
+      expect(sent).toEqual(at);
+      expect(aborted).toHaveBeenCalledTimes(givenUp);
+      expect(t.quotes.state().inFlight).toBe(1);
+      // an outage is reported once, however many loads it gives up
+      expect(seen).toEqual(givenUp ? ['quotes'] : []);
+    },
+  );
+
+  it('ignores an answer that comes after its load was given up', () => {
+    const t = setUp({ timeoutMs: 3000 });
     t.quotes.render();
-    vi.advanceTimersByTime(3500);
-    expect(t.calls.map((c) => c.url)).toEqual(
-      [0, 1000, 2000, 3000].map(
-        (ms) => `https://hq.test/?_=${1_700_000_000_000 + ms}&list=''sh600000'',''sz000001''`,
-      ),
-    );
-    expect(t.quotes.state()).toEqual({ inFlight: 4, polling: true });
+    vi.advanceTimersByTime(3000);
+    expect(t.calls).toHaveLength(2);
+    t.scope.hq_str_sz000001 = '平安银行,0,10.00,10.10,00';
+    t.calls[0].ok();
+    expect(t.drawn).toEqual([]);
+    t.calls[1].ok();
+    expect(t.drawn.map(prices)).toEqual([['sz000001 10.10']]);
   });
 
-  it('draws, at each completion, the records there at that moment, in the order of the list', () => {
+  it('draws from the window the loader ran the script in', () => {
     const t = setUp();
     t.quotes.render();
-    vi.advanceTimersByTime(1000);
-    t.scope.hq_str_sz000001 = '平安银行,0,10.00,10.10,00';
-    t.calls[1].ok();
-    t.scope.hq_str_sh600000 = '浦发银行,0,8.00,8.00,03';
-    t.scope.hq_str_sz000001 = '平安银行,0,10.00,10.20,00';
-    t.calls[0].ok(); // the older load answers last: the list shows what its script left
-    t.scope.hq_str_sh600000 = '';
+    const frame = { hq_str_sh600000: '浦发银行,0,8.00,8.00,03' } as unknown as Window;
+    t.scope.hq_str_sh600000 = '浦发银行,0,8.00,8.10,00';
+    (t.calls[0].ok as (scope?: Window) => void)(frame);
     vi.advanceTimersByTime(1000);
     t.last().ok();
-    expect(t.drawn.map(prices)).toEqual([
-      ['sz000001 10.10'],
-      ['sh600000 停牌', 'sz000001 10.20'],
-      ['sz000001 10.20'],
-    ]);
+    expect(t.drawn.map(prices)).toEqual([['sh600000 停牌'], ['sh600000 8.10']]);
   });
 
   it('reports an outage once and goes on polling until the server answers again', () => {
     const seen = reports();
     const t = setUp();
     t.quotes.render();
-    vi.advanceTimersByTime(4000);
-    for (const c of t.calls) c.fail();
+    for (let i = 0; i < 4; i++) {
+      t.last().fail();
+      vi.advanceTimersByTime(1000);
+    }
+    expect(t.calls).toHaveLength(5);
     expect(seen).toEqual(['quotes']);
-    vi.advanceTimersByTime(1000);
     t.last().ok();
     expect(t.drawn).toEqual([[]]);
     vi.advanceTimersByTime(1000);
@@ -105,60 +128,66 @@ describe('public page quote polling', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('stops polling and starts only once', () => {
+  it('stops polling and starts only once; a load on its way still draws', () => {
     const t = setUp();
     t.quotes.render();
     t.quotes.render();
-    vi.advanceTimersByTime(2000);
+    t.last().ok();
+    vi.advanceTimersByTime(1000);
     t.quotes.stop();
+    t.last().ok();
     vi.advanceTimersByTime(5000);
-    expect(t.calls).toHaveLength(3);
+    expect(t.calls).toHaveLength(2);
+    expect(t.drawn).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
-    t.last().ok(); // a load on its way still draws
-    expect(t.drawn).toHaveLength(1);
   });
 
-  it('stays flat over 10,000 ticks with the server failing half the time', () => {
+  it('stays flat over 10,000 ticks with the server failing, answering late or holding its answer', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const scope: Record<string, unknown> = {};
     let n = 0;
     let draws = 0;
-    // answers take up to 2.5 s, so several loads overlap and some answer out of order
+    let held = 0;
+    let answered = 0;
+    // answers take up to 2.5 s; one load in five is held until it is given up
     const load: ScriptLoad = (_url, ok, fail) => {
       const i = n++;
-      setTimeout(
+      if (i % 5 === 4) return { abort: () => held++ };
+      const answer = setTimeout(
         () => {
           if (i % 2) return fail();
           scope.hq_str_sh600000 = `浦发银行,0,10.00,${(10 + (i % 100) / 100).toFixed(2)},00`;
+          answered++;
           ok();
         },
         (i * 7919) % 2500,
       );
+      return { abort: () => clearTimeout(answer) };
     };
     const quotes = new StockQuotes({
       symbolList: 'sh600000,sz000001',
       url: '//hq.test/?_={{time}}',
       scheme: 'https:',
       load,
+      timeoutMs: 3000,
       draw: () => draws++,
       scope,
     });
     quotes.render();
-    let most = 0;
     for (let tick = 0; tick < 10_000; tick++) {
       vi.advanceTimersByTime(1000);
       const { inFlight } = quotes.state();
-      most = Math.max(most, inFlight);
-      // one timer for the poll, one for each answer still to come: nothing else is left behind
-      expect(vi.getTimerCount()).toBe(1 + inFlight);
+      expect(inFlight).toBeLessThanOrEqual(1);
+      // the poll, and for a load on its way its answer and its limit: nothing else is left behind
+      expect(vi.getTimerCount()).toBeLessThanOrEqual(1 + 2 * inFlight);
     }
-    expect(n).toBe(10_001);
-    expect(most).toBeLessThanOrEqual(3);
     quotes.stop();
-    vi.advanceTimersByTime(2500);
+    vi.advanceTimersByTime(3000);
     expect(quotes.state()).toEqual({ inFlight: 0, polling: false });
     expect(vi.getTimerCount()).toBe(0);
-    expect(draws).toBe(5001);
+    expect(n).toBeGreaterThan(4000);
+    expect(held).toBe(Math.floor(n / 5));
+    expect(draws).toBe(answered);
     expect(Object.keys(scope)).toEqual(['hq_str_sh600000']);
   });
 });

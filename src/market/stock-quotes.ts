@@ -1,9 +1,9 @@
 import { report, trace } from '../report';
 import { type QuoteEntry, quoteEntries } from './entries';
-import type { ScriptLoad } from './loader';
+import { quoteTimeoutMs, requestOf, type ScriptLoad } from './loader';
 import { quoteUrl, stockQuoteTemplate, symbolCodes } from './quote-url';
 
-/** The public page asks for its quotes this often, whether or not the last answer has come. */
+/** The public page asks for its quotes this often while no load is on its way. */
 export const POLL_MS = 1000;
 
 export interface StockQuotesOptions {
@@ -14,6 +14,8 @@ export interface StockQuotesOptions {
   /** The page's scheme: "https:" in the app, otherwise the page's own. */
   scheme: string;
   load: ScriptLoad;
+  /** A load that has not ended after this many ms is given up as failed; the setting by default. */
+  timeoutMs?: number;
   /** Replaces the quote list with these entries (none: an empty list). */
   draw: (entries: QuoteEntry[]) => void;
   /** Where the loaded scripts leave their records; the page's window by default. */
@@ -23,9 +25,10 @@ export interface StockQuotesOptions {
 }
 
 /**
- * The public page's quote list. Loads overlap when the server answers slower than once a second;
- * each completion draws from the records there at that moment, so the list shows the latest that
- * have arrived. A failed load is simply followed by the next tick's.
+ * The public page's quote list. At most one load is on its way: a tick that finds one pending is
+ * skipped, not queued, and a load that takes longer than its limit is given up, so a server that holds
+ * its answers neither piles up loads nor keeps the list from updating once it answers again. A failed
+ * load is simply followed by the next tick's.
  */
 export class StockQuotes {
   /** The codes of `symbol_list`, in order. */
@@ -43,28 +46,45 @@ export class StockQuotes {
     this.template = stockQuoteTemplate(options.url, options.scheme, options.symbolList);
   }
 
-  /** Loads once and redraws the list when the load completes. */
+  /** Loads once and redraws the list when the load completes; nothing while a load is on its way. */
   getStockData(): void {
+    if (this.inFlight) {
+      trace('quotes', 'a load is still on its way; this tick is skipped');
+      return;
+    }
     const { load, draw, now = Date.now } = this.options;
     const url = quoteUrl(this.template, now());
+    const limit = this.options.timeoutMs || quoteTimeoutMs();
     let settled = false;
-    const settle = (ok: boolean) => () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (ok: boolean, why?: string, error?: unknown, scope?: Window) => {
       if (settled) return;
       settled = true;
       this.inFlight--;
-      if (ok) this.completed(draw);
-      else this.failed(url);
+      if (timer !== undefined) clearTimeout(timer);
+      if (ok) this.completed(draw, scope);
+      else this.failed(url, why, error);
     };
     this.inFlight++;
     trace('quotes', 'load', url);
+    let request: ReturnType<typeof requestOf>;
     try {
-      load(url, settle(true), settle(false));
+      request = requestOf(
+        load(
+          url,
+          (scope) => settle(true, undefined, undefined, scope),
+          () => settle(false),
+        ),
+      );
     } catch (err) {
-      if (settled) return;
-      settled = true;
-      this.inFlight--;
-      this.failed(url, err);
+      settle(false, undefined, err);
+      return;
     }
+    if (settled) return;
+    timer = setTimeout(() => {
+      if (request) request.abort();
+      settle(false, `a quote load gave no answer in ${limit} ms; given up`);
+    }, limit);
   }
 
   /** Starts polling: a load now and one every second for the page's life; an empty list asks for nothing. */
@@ -85,18 +105,18 @@ export class StockQuotes {
     return { inFlight: this.inFlight, polling: this.timer !== undefined };
   }
 
-  private completed(draw: (entries: QuoteEntry[]) => void): void {
+  private completed(draw: (entries: QuoteEntry[]) => void, scope?: Window): void {
     if (this.failing) trace('quotes', 'quote loads complete again');
     this.failing = false;
     try {
-      draw(quoteEntries(this.codes, this.scope()));
+      draw(quoteEntries(this.codes, scope || this.scope()));
     } catch (err) {
       report('quotes', 'drawing the quote list failed', err);
     }
   }
 
-  private failed(url: string, error?: unknown): void {
-    if (!this.failing) report('quotes', 'quote load failed; polling goes on', error, url);
+  private failed(url: string, why = 'quote load failed', error?: unknown): void {
+    if (!this.failing) report('quotes', `${why}; polling goes on`, error, url);
     this.failing = true;
   }
 

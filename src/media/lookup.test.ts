@@ -1,10 +1,6 @@
 import { mediaAddress } from './address';
-import { chooseSource, jsonp, lookupAddress, NO_PLAYABLE_FORMAT, SERVICE_FAILED } from './lookup';
+import { chooseSource, lookupAddress, NO_PLAYABLE_FORMAT, SERVICE_FAILED } from './lookup';
 import { createProbe, type FormatProbe } from './probe';
-
-vi.mock('../dom/load-js', () => ({ jsonp: vi.fn() }));
-
-import { jsonp as askJsonp } from '../dom/load-js';
 
 /** A probe that plays the given media types and records what it was asked. */
 function probeFor(...playable: string[]): FormatProbe & { asked: string[] } {
@@ -114,33 +110,13 @@ describe('the format probe', () => {
   });
 });
 
-describe('the lookup by script', () => {
-  // the script request itself (one callback each, heard once, garbled answers) is the page's one
-  // JSONP helper's, tested with it; here only what the player makes of it
-  const ask = vi.mocked(askJsonp);
-  beforeEach(() => ask.mockReset());
-
-  it('asks the service for the item and hands on the answer', () => {
-    const done = vi.fn();
-    const failed = vi.fn();
-    jsonp(lookupAddress('https://v.plv.test/', 'a b&c'), done, failed);
-    const url = new URL(ask.mock.lastCall![0]);
-    expect(url.pathname).toBe('/video/h5play');
-    expect(url.searchParams.get('video_id')).toBe('a b&c');
-    ask.mock.lastCall![2]({ code: '1' });
-    expect(done).toHaveBeenCalledExactlyOnceWith({ code: '1' });
-    expect(failed).not.toHaveBeenCalled();
-  });
-
+describe('the lookup address', () => {
   it.each([
-    ['loads without calling back', 'parsererror', 'without calling back', true],
-    ['does not load', 'error', 'did not load', false],
-  ] as const)('a script that %s fails', (_what, kind, why, loaded) => {
-    const done = vi.fn();
-    const failed = vi.fn();
-    jsonp('https://v.plv.test/video/h5play?video_id=1', done, failed);
-    ask.mock.lastCall![3](kind);
-    expect(done).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(why), loaded);
+    ['https://v.plv.test/', 'a b&c'],
+    ['https://v.plv.test//', '1'],
+  ])('asks %s for the item %j, its id encoded', (base, id) => {
+    const url = new URL(lookupAddress(base, id));
+    expect(url.pathname).toBe('/video/h5play');
+    expect(url.searchParams.get('video_id')).toBe(id);
   });
 });

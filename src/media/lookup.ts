@@ -1,4 +1,4 @@
-import { jsonp as askJsonp } from '../dom/load-js';
+import type { JsonpFailure } from '../dom/load-js';
 import { isVideoFile, mediaAddress } from './address';
 import type { FormatProbe } from './probe';
 
@@ -41,21 +41,11 @@ export function chooseSource(answer: unknown, probe: FormatProbe): LookupResult 
   return { ok: false, code: NO_PLAYABLE_FORMAT, why: 'no format of the item plays here' };
 }
 
-/**
- * Asks the video service for an item through the page's one JSONP helper. `done` gets the answer,
- * once; `failed` is called instead when the script does not load, or loads (`loaded`) without calling
- * back.
- */
-export function jsonp(
-  url: string,
-  done: (answer: unknown) => void,
-  failed: (why: string, loaded: boolean) => void,
-): void {
-  askJsonp(url, {}, done, (kind) =>
-    kind === 'parsererror'
-      ? failed('the video service answered without calling back', true)
-      : failed('the video service did not load', false),
-  );
+/** What the report says of a lookup that gave no answer, by the way the script request failed. */
+export function lookupFailure(kind: JsonpFailure): string {
+  if (kind === 'parsererror') return 'the video service answered without calling back';
+  if (kind === 'timeout') return 'the video service gave no answer in time; given up';
+  return 'the video service did not load';
 }
 
 /** The address of an item's lookup at the video service. */

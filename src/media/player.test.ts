@@ -1,3 +1,4 @@
+import type { JsonpFailure } from '../dom/load-js';
 import { ERROR_EVENT, type Report } from '../report';
 import { PAGE_DEFAULTS } from '../settings';
 import { MEDIA_TYPE, Player, type PlayerHooks } from './player';
@@ -16,10 +17,11 @@ afterEach(() => window.removeEventListener(ERROR_EVENT, onReport));
 /** A player whose lookup the test answers, and whose audio and video players record their settings. */
 function make(options: Record<string, unknown>, playable: string[] = ['audio/mp3', 'video/webm']) {
   let answer: (value: unknown) => void = () => {};
-  let fail: (why: string, loaded: boolean) => void = () => {};
-  const lookup = vi.fn<PlayerHooks['lookup']>((_url, done, failed) => {
+  let fail: (kind: JsonpFailure) => void = () => {};
+  const lookup = vi.fn<PlayerHooks['lookup']>((url, _options, done, failed) => {
     answer = done;
     fail = failed;
+    return { url, abort() {} };
   });
   const made: { kind: string; conf: Record<string, unknown> }[] = [];
   const throws = { on: false };
@@ -47,7 +49,7 @@ function make(options: Record<string, unknown>, playable: string[] = ['audio/mp3
     errors,
     throws,
     answer: (v: unknown) => answer(v),
-    fail: (w: string, loaded: boolean) => fail(w, loaded),
+    fail: (kind: JsonpFailure) => fail(kind),
   };
 }
 
@@ -126,18 +128,25 @@ describe('the player', () => {
     expect(errors).toHaveBeenCalledWith(expect.objectContaining({ code: -1 }));
   });
 
-  it('a script that does not load fires nothing; one that runs without calling back is a missing answer', () => {
-    const first = make({ videoId: '1' });
-    first.fail('the video service did not load', false);
-    expect(first.errors).not.toHaveBeenCalled();
-    const second = make({ videoId: '1' });
-    second.fail('the video service answered without calling back', true);
-    expect(second.errors).toHaveBeenCalledExactlyOnceWith({ code: -9999, result: null });
-    expect(reports.map((r) => r.message)).toEqual([
-      'the video service did not load',
+  it.each([
+    ['does not load', 'error', 'the video service did not load', []],
+    ['is held past its limit', 'timeout', 'the video service gave no answer in time; given up', []],
+    [
+      'runs without calling back',
+      'parsererror',
       'the video service answered without calling back',
-    ]);
-  });
+      [{ code: -9999, result: null }],
+    ],
+  ] as const)(
+    'a lookup script that %s is reported once, and only a missing answer fires "error"',
+    (_w, kind, why, fired) => {
+      const t = make({ videoId: '1' });
+      expect(t.lookup.mock.calls[0][1]).toEqual({ timeoutMs: PAGE_DEFAULTS.scriptTimeoutMs });
+      t.fail(kind);
+      expect(t.errors.mock.calls.map((c) => c[0])).toEqual(fired);
+      expect(reports.map((r) => r.message)).toEqual([why]);
+    },
+  );
 
   it('a player that fails to start is reported, not fired as "error"', () => {
     const { answer, errors, throws } = make({ videoId: '1' });
@@ -164,7 +173,8 @@ describe('the player', () => {
     answer(hostile);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0][0].code).toBe(-9999);
-    expect(errors.mock.calls[0][0].result).toBe(hostile);
+    // what cannot be read cannot be written for the host either: the error goes without it
+    expect(errors.mock.calls[0][0].result).toBeNull();
   });
 });
 

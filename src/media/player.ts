@@ -1,7 +1,15 @@
+import { jsonp } from '../dom/load-js';
 import { report } from '../report';
 import { settings } from '../settings';
 import type { AudioPlayer } from './audio-player';
-import { chooseSource, jsonp, lookupAddress, type NO_PLAYABLE_FORMAT, SERVICE_FAILED } from './lookup';
+import { fitResult } from './error-result';
+import {
+  chooseSource,
+  lookupAddress,
+  lookupFailure,
+  type NO_PLAYABLE_FORMAT,
+  SERVICE_FAILED,
+} from './lookup';
 import type { MediaSettings } from './media-player';
 import { createProbe, type FormatProbe, type PlayerKind } from './probe';
 import type { VideoPlayer, VideoSettings } from './video-player';
@@ -28,7 +36,10 @@ export interface PlayerError {
 type Handler = (this: Player, ...args: any[]) => void;
 type Kinds = { audio: typeof AudioPlayer; video: typeof VideoPlayer };
 
-/** The outside world a `Player` reaches: the lookup and the player modules. Tests give their own. */
+/**
+ * The outside world a `Player` reaches: the page's script requests (the video service answers by
+ * JSONP) and the player modules. Tests give their own.
+ */
 export interface PlayerHooks {
   lookup: typeof jsonp;
   load: <K extends PlayerKind>(kind: K, ready: (ctor: Kinds[K]) => void) => void;
@@ -84,14 +95,16 @@ export class Player {
     const type = Number(o.type);
     this.kind = type === MEDIA_TYPE.AUDIO ? 'audio' : type === MEDIA_TYPE.VIDEO ? 'video' : undefined;
     this.probe = createProbe(this.kind);
-    const address = lookupAddress(settings().videoInfoUrl, String(o.videoId));
+    const page = settings();
+    const address = lookupAddress(page.videoInfoUrl, String(o.videoId));
     this.hooks.lookup(
       address,
+      { timeoutMs: page.scriptTimeoutMs },
       (answer) => this.answered(answer),
-      (why, loaded) => {
-        report(AREA, why, undefined, address);
+      (kind) => {
+        report(AREA, lookupFailure(kind), undefined, address);
         // a script that ran without calling back is an answer missing, which the page hears about
-        if (loaded) this.trigger('error', { code: SERVICE_FAILED, result: null });
+        if (kind === 'parsererror') this.trigger('error', { code: SERVICE_FAILED, result: null });
       },
     );
   }
@@ -149,7 +162,8 @@ export class Player {
     }
     if (!chosen.ok) {
       if (chosen.why) report(AREA, chosen.why, undefined, answer);
-      this.trigger('error', { code: chosen.code, result: answer } satisfies PlayerError);
+      // the page hands the error to the host, whose message has a length limit: a long answer is cut
+      this.trigger('error', { code: chosen.code, result: fitResult(answer) } satisfies PlayerError);
       return;
     }
     this.mediaSRC = chosen.src;

@@ -12,10 +12,10 @@ const TICKS = Number(process.env.SOAK_TICKS || 10_000);
 /** Ticks before the first reading: the engine's compilations settle and the console's store fills. */
 const WARM_UP = Math.min(2400, TICKS / 2);
 /**
- * Polls of the shareable page per round trip to the browser: one at a time, 10,000 real quote loads
- * take minutes; ten at a time keep every load and the whole file near two minutes.
+ * Polls of the shareable page per round trip to the browser: one, since the page keeps one load on
+ * its way and skips the ticks that find it pending, and each round's poll comes at its very end.
  */
-const BATCH = Number(process.env.SOAK_BATCH || 10);
+const BATCH = 1;
 
 /** The page as it was, give or take the engine's own caches after a full collection. */
 function expectFlat(before: Reading, after: Reading) {
@@ -76,7 +76,7 @@ test.describe('long use', () => {
     // the page's first load fails; a poll a second later draws the list
     let ticks = 1;
     await settled(page, 1);
-    // polls a round, each its own load: they overlap as they would on a slow server
+    // a poll a round, each its own load
     const tick = async (polls: number) => {
       await page.clock.runFor(polls * 1000);
       ticks += polls;

@@ -193,7 +193,7 @@ test.describe('the quote server', () => {
 
   test.describe('control', () => {
     for (const [what, body, status, fault] of [
-      ['an unknown mode', { mode: 'slow' }, 400, 'mode: one of normal, fail, flaky, hang, garbage'],
+      ['an unknown mode', { mode: 'slow' }, 400, 'mode: one of normal, fail, flaky, hang, stall, garbage'],
       ['a negative seed', { seed: -1, mode: 'fail' }, 400, 'seed: a whole number'],
       ['a code that cannot be a variable', { suspend: ['sh600100', 'x"y'] }, 400, 'suspend: a list'],
       ['a member it does not have', { mode: 'fail', speed: 2 }, 400, 'speed: no such member'],

@@ -1,4 +1,4 @@
-import { loadJS } from '../../dom/load-js';
+import { loadQuoteScript } from '../../market/loader';
 import { formatterQuote } from '../../market/positions';
 import { report } from '../../report';
 import { settings } from '../../settings';
@@ -40,7 +40,7 @@ export function startPlanDetail(onStart?: (screen: PlanScreen | null) => void): 
             engine: handlebars as unknown as TemplateEngine,
             createSlider,
             quoteOf: (code) => formatterQuote(formatter, code),
-            load: (url, onLoad, onError) => loadJS(url, onLoad, onError),
+            load: loadQuoteScript,
             planData: window.PLAN_DATA,
             planQuoteUrl: page.planQuoteUrl,
             emptyCommentPicture: page.emptyCommentPicture,

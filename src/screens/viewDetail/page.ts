@@ -7,6 +7,7 @@ import { elementData } from '../../dom/data';
 import { type DomEvent, nearest, on, ready } from '../../dom/events';
 import { makeString } from '../../lib/text';
 import { entriesMarkup } from '../../market/entries';
+import { loadQuoteScript } from '../../market/loader';
 import { StockQuotes } from '../../market/stock-quotes';
 import { report, trace } from '../../report';
 import { SHARE_PAGE_DEFAULTS, setting } from '../../settings';
@@ -287,7 +288,7 @@ export function startViewDetail(): void {
         symbolList,
         url: setting('stockQuoteUrl', SHARE_PAGE_DEFAULTS.stockQuoteUrl),
         scheme,
-        load: (url, onLoad, onError) => Util!.loadJS(url, onLoad, onError),
+        load: loadQuoteScript,
         draw: (entries) => {
           list.innerHTML = entriesMarkup(entries);
         },

@@ -48,8 +48,19 @@ export function instrument(quotes: { key: string; path: string } | null) {
       done();
     }
   };
-  document.addEventListener('load', ended(false), true);
-  document.addEventListener('error', ended(true), true);
+  const hear = (doc: Document) => {
+    doc.addEventListener('load', ended(false), true);
+    doc.addEventListener('error', ended(true), true);
+  };
+  hear(document);
+  // the quote feed loads its scripts in a frame of its own, made anew after a load it gave up
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const node of r.addedNodes) {
+        const doc = node.nodeName === 'IFRAME' ? (node as HTMLIFrameElement).contentDocument : null;
+        if (doc) hear(doc);
+      }
+  }).observe(document, { childList: true, subtree: true });
   window.addEventListener('plv:error', () => soak.reports++);
 
   // the page's timers, counted through the (fake) clock's own functions
