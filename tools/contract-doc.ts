@@ -5,7 +5,6 @@
  */
 import ts from 'typescript';
 import { FIRST_GENERATION, SECOND_GENERATION } from '../src/bridge/bridge';
-import { hostGuide } from './host-guide';
 import {
   ABILITIES,
   LIMITS,
@@ -16,6 +15,7 @@ import {
   TOO_LONG,
   UNWRITABLE,
 } from '../src/bridge/contract';
+import { hostGuide } from './host-guide';
 
 export const CONTRACT_SOURCE = 'src/bridge/contract.ts';
 

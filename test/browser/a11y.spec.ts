@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { SCREENS } from '../../scripts/manifest.mjs';
+import { SCREENS } from '../../tools/manifest.mjs';
 import { axeFindings } from './a11y-axe';
 
 const ROOT = join(fileURLToPath(import.meta.url), '..', '..', '..');

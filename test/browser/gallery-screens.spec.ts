@@ -1,6 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { readScreen } from '../../playground/screens.mjs';
-import { SCREENS } from '../../scripts/manifest.mjs';
+import { SCREENS } from '../../tools/manifest.mjs';
 
 const FIXTURES = new URL('../../playground/fixtures/', import.meta.url).pathname;
 

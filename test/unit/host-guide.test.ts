@@ -2,7 +2,7 @@ import { createBridge, FIRST_GENERATION, SECOND_GENERATION } from '../../src/bri
 import { REQUESTS, type RequestName } from '../../src/bridge/contract';
 import { problems } from '../../src/bridge/contract-check';
 import { nativeCallScript, roundTrips, SCRIPT_CALL, sampleAnswers } from '../../tools/host-guide';
-import { APP_UA } from '../fixtures/user-agents';
+import { APP_UA } from '../fixtures/user-agents.mjs';
 
 const FIXTURES = 'playground/fixtures';
 
