@@ -1,6 +1,6 @@
 // www/dist/mod/chart-line/0.1.0/index.js: the line-chart factory, as the named module "chartLine".
 import { defineModule } from '../boot/registry';
-import { type ChartLibrary, type ChartLine, createChartLine } from '../market/chart-line';
+import { type ChartLibrary, type ChartLine, createChartLine } from '../market';
 
 /**
  * The chart library is a module of its own. A page asks for both, so it is there when `create` is
