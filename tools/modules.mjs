@@ -1,10 +1,12 @@
 // Where the first generation's named modules lie in the package: the start-up script's name table
 // (src/boot/module-paths.json) is the one source, read here for the build and the manifest.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** Each named module's path under the module folder. */
 export const MODULE_PATHS = JSON.parse(
-  readFileSync(new URL('../src/boot/module-paths.json', import.meta.url), 'utf8'),
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/boot/module-paths.json'), 'utf8'),
 );
 
 /** The module folder in the package. */

@@ -1,5 +1,4 @@
-import { elementData } from '../dom/data';
-import { type DomEvent, delegate, off } from '../dom/events';
+import { type DomEvent, delegate, elementData, off } from '../dom';
 import { ACTION_SCHEMA, chatter, failed } from './schema';
 import type { Action, Chains } from './types';
 

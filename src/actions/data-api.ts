@@ -1,5 +1,4 @@
-import { attributeOf, camelData, elementData, queryAll } from '../dom/data';
-import { on } from '../dom/events';
+import { attributeOf, camelData, elementData, on, queryAll } from '../dom';
 // only a table's own entries count: "toString" in the markup is not an action of every table
 import { isArray, isPlainObject, own } from '../lib/collection';
 import { ACTION_SCHEMA, failed, refused } from './schema';

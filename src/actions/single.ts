@@ -1,5 +1,4 @@
-import { elementData } from '../dom/data';
-import { delegate } from '../dom/events';
+import { delegate, elementData } from '../dom';
 // only a table's own entries count: "toString" in the markup is not an action of every table
 import { own } from '../lib/collection';
 import { chatter, failed } from './schema';

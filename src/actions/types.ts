@@ -1,4 +1,4 @@
-import type { DomEvent } from '../dom/events';
+import type { DomEvent } from '../dom';
 
 export type Action = (this: Element, event: DomEvent, previous?: unknown) => unknown;
 export type ActionTable = Record<string, Action>;

@@ -1,7 +1,7 @@
 import type { ActionTable } from '../actions';
-import { send } from '../bridge/send';
-import { elementData } from '../dom/data';
-import type { DomEvent } from '../dom/events';
+import { send } from '../bridge';
+import type { DomEvent } from '../dom';
+import { elementData } from '../dom';
 
 /** "toast" and "alert": the host builds a notice or a dialog from the tapped element's data. */
 function hostNotice(name: 'toast' | 'alert') {

@@ -1,7 +1,10 @@
 // www/dist/mod/dom/0.3.0/index.js: the DOM layer, as the named module "dom".
 
 import { defineModule } from '../boot/registry';
-import * as dom from '../dom';
+import { camelData, DomEvent, delegate, elementData, nearest, off, on, readDataValue, ready } from '../dom';
+
+/** What pages have of the DOM layer: element data, events and delegation, and `ready`. */
+const dom = { camelData, DomEvent, delegate, elementData, nearest, off, on, readDataValue, ready };
 
 declare module '../boot/registry' {
   interface PlvModules {

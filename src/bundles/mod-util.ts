@@ -1,10 +1,7 @@
 // www/dist/mod/mod-util/0.3.0/Util.js: the first generation's utility library, as the module "util".
 import { createDataApi, FIRST_GENERATION_ACTIONS } from '../actions';
 import { defineModule } from '../boot/registry';
-import { loadJS } from '../dom/load-js';
-import { getHash, getSearch, setHash, setSearch } from '../dom/page-query';
-import { createRAF } from '../dom/raf';
-import { firstGenerationStyle } from '../dom/style';
+import { createRAF, firstGenerationStyle, getHash, getSearch, loadJS, setHash, setSearch } from '../dom';
 import { each, isArray, isFunction, isObject } from '../lib/collection';
 import { faceFilter } from '../lib/face-filter';
 import { inherits } from '../lib/inherits';

@@ -1,7 +1,6 @@
 // www/dist_v3/js/vendor.bound.js: the second generation's library, the one global `Util`.
 import { createDataApi, SECOND_GENERATION_ACTIONS } from '../actions';
-import { loadJS } from '../dom/load-js';
-import { secondGenerationStyle } from '../dom/style';
+import { loadJS, secondGenerationStyle } from '../dom';
 import { isArray, isFunction, isObject } from '../lib/collection';
 import { detectEnv } from '../lib/env';
 import { Events } from '../lib/events';
