@@ -242,7 +242,7 @@ export class ScreenPanel {
     try {
       // as the app does it: the call as JSON text, run as a script of the page, so that every answer
       // object is made in the page's own window
-      this.frame.contentWindow.eval(nativeCall(call));
+      this.frame.contentWindow.eval(nativeCall(call, state.auto));
     } catch (error) {
       this.traffic.reply(row, 'callByNative threw', String(error));
       this.traffic.setState(row, 'threw', 'bad');
