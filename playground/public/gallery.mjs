@@ -1,7 +1,17 @@
 // The gallery: every screen in a phone-sized frame, and beside it the host's side of the bridge.
 // Each screen's panels are in gallery/; this page lays them out, keeps the choices above them and
 // hands each hook report to its screen.
-import { AUTO, AUTO_DELAY, choice, delayOf, FAULTS, HOSTS, saveState, state } from './gallery/choices.mjs';
+import {
+  AUTO,
+  AUTO_DELAY,
+  choice,
+  delayOf,
+  FAULTS,
+  HOSTS,
+  saveState,
+  state,
+  WIDTHS,
+} from './gallery/choices.mjs';
 import { h } from './gallery/dom.mjs';
 import { quoteServer } from './gallery/quote-server.mjs';
 import { ScreenPanel } from './gallery/screen.mjs';
@@ -35,6 +45,9 @@ async function main() {
     render();
   });
   choice(document.getElementById('host'), HOSTS, 'host', render);
+  choice(document.getElementById('width'), WIDTHS, 'width', () => {
+    for (const panel of panels) panel.resize();
+  });
   const auto = document.getElementById('auto');
   choice(auto, AUTO, 'auto', () => {});
   // the same choice: a faulty host answers automatically too

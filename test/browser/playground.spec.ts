@@ -54,6 +54,16 @@ test('the gallery shows every fixture screen in a phone-sized frame', async ({ p
   expect(await frame.title()).toBe('退款页');
 });
 
+for (const width of [320, 414])
+  test(`the frames take the width chosen (${width} px), and a reload keeps it`, async ({ page }) => {
+    await page.goto('/?screen=planRefund');
+    await page.locator('#width label', { hasText: String(width) }).click();
+    const frameWidth = async () => (await page.locator(`${REFUND} iframe`).boundingBox())?.width;
+    await expect.poll(frameWidth).toBe(width);
+    await page.reload();
+    await expect.poll(frameWidth).toBe(width);
+  });
+
 test.describe('a tap on a toast link', () => {
   // A toast has no callback: the app is not answered for it, and outside the app nobody hears it,
   // though in WeChat the reader meets the prompt box that carries it.

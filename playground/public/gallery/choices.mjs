@@ -29,6 +29,12 @@ export const FAULTS = [
 ];
 const MODES = [...AUTO, ...FAULTS];
 export const AUTO_DELAY = 1500;
+/** Phone widths the frames take: a small phone, the common one, a large one. */
+export const WIDTHS = [
+  ['320', '320'],
+  ['375', '375'],
+  ['414', '414'],
+];
 
 const query = new URLSearchParams(location.search);
 const choose = (value, table, fallback) => (table.some(([key]) => key === value) ? value : fallback);
@@ -40,6 +46,7 @@ export const state = {
   host: choose(query.get('host'), HOSTS, 'android'),
   auto: choose(query.get('auto'), MODES, 'success'),
   delay: delayOf(query.get('delay'), AUTO_DELAY),
+  width: choose(query.get('width'), WIDTHS, '375'),
   screen: query.get('screen') || '',
   /** The request names of the bridge contract: the simulated host knows these. */
   known: new Set(),
@@ -49,7 +56,8 @@ export function saveState() {
   const next = new URLSearchParams(location.search);
   for (const [key, value] of Object.entries(state)) {
     if (key === 'known') continue;
-    if (value === '' || (key === 'delay' && value === AUTO_DELAY)) next.delete(key);
+    if (value === '' || (key === 'delay' && value === AUTO_DELAY) || (key === 'width' && value === '375'))
+      next.delete(key);
     else next.set(key, String(value));
   }
   history.replaceState(null, '', `?${next}`);
