@@ -60,6 +60,17 @@ function offers(screen, dir) {
   return { hosts: made, finished: texts(screen.finished), expectedReports: expected, variants };
 }
 
+/**
+ * The screen's answers: its own, over those of the screens it names in `answersFrom` (a page of the
+ * playground's own that sends the screens' requests answers them as those screens do).
+ */
+function answersOf(fixtures, screen, dir) {
+  const answers = {};
+  for (const other of texts(screen.answersFrom))
+    if (ID.test(other)) Object.assign(answers, readJSON(join(fixtures, other, 'answers.json'), {}));
+  return Object.assign(answers, readJSON(join(dir, 'answers.json'), {}));
+}
+
 /** The markup of a screen's variant (`markup.<name>.html`), or its own markup for any other name. */
 export function variantMarkup(fixtures, screen, variant) {
   if (!variant || !screen.variants?.includes(variant)) return screen.markup;
@@ -86,7 +97,7 @@ export function readScreen(fixtures, id) {
     static: screen.static === true,
     query: queryOf(screen.query),
     settings: screen.settings && typeof screen.settings === 'object' ? screen.settings : {},
-    answers: readJSON(join(dir, 'answers.json'), {}),
+    answers: answersOf(fixtures, screen, dir),
     markup: existsSync(markupFile) ? readFileSync(markupFile, 'utf8') : '',
   };
 }

@@ -18,6 +18,23 @@ const PUBLIC = join(HERE, 'public');
 const OWN = '/_playground/';
 const HOSTS = ['android', 'ios', 'wechat', 'qq', 'browser', 'none'];
 
+const CONTRACT = join(REPO, 'src', 'bridge', 'contract.ts');
+
+/**
+ * The request names of the bridge contract, the members of its `Requests` type, read from the
+ * source text on every ask: the simulated host knows these and refuses any other.
+ */
+function contractRequests() {
+  let source = '';
+  try {
+    source = readFileSync(CONTRACT, 'utf8');
+  } catch {
+    return [];
+  }
+  const block = /export interface Requests \{([\s\S]*?)\n\}/.exec(source);
+  return block ? [...block[1].matchAll(/^ {2}(\w+): \{/gm)].map((m) => m[1]) : [];
+}
+
 /** Loads every stand-in module of `dir`: each exports `prefix` and `handle(req, res, url)`. */
 async function loadStandIns(dir) {
   if (!existsSync(dir)) return [];
@@ -174,6 +191,8 @@ export async function startServer({
         ),
       );
     }
+
+    if (path === `${OWN}contract`) return sendJSON(res, { requests: contractRequests() });
 
     if (path === `${OWN}events`) {
       res.writeHead(200, {

@@ -1,13 +1,27 @@
 // The gallery: every screen in a phone-sized frame, and beside it the host's side of the bridge.
 // Each screen's panels are in gallery/; this page lays them out, keeps the choices above them and
 // hands each hook report to its screen.
-import { AUTO, AUTO_DELAY, choice, delayOf, HOSTS, saveState, state } from './gallery/choices.mjs';
+import {
+  AUTO,
+  AUTO_DELAY,
+  choice,
+  delayOf,
+  FAULTS,
+  HOSTS,
+  saveState,
+  state,
+  WIDTHS,
+} from './gallery/choices.mjs';
 import { h } from './gallery/dom.mjs';
 import { quoteServer } from './gallery/quote-server.mjs';
 import { ScreenPanel } from './gallery/screen.mjs';
 
 async function main() {
-  const screens = await (await fetch('/_playground/screens')).json();
+  const [screens, contract] = await Promise.all([
+    fetch('/_playground/screens').then((res) => res.json()),
+    fetch('/_playground/contract').then((res) => (res.ok ? res.json() : { requests: [] })),
+  ]);
+  state.known = new Set(contract.requests);
   const main = document.getElementById('screens');
   const panels = screens.map((screen) => new ScreenPanel(screen));
   const select = document.getElementById('screen');
@@ -31,8 +45,13 @@ async function main() {
     render();
   });
   choice(document.getElementById('host'), HOSTS, 'host', render);
+  choice(document.getElementById('width'), WIDTHS, 'width', () => {
+    for (const panel of panels) panel.resize();
+  });
   const auto = document.getElementById('auto');
   choice(auto, AUTO, 'auto', () => {});
+  // the same choice: a faulty host answers automatically too
+  choice(document.getElementById('faults'), FAULTS, 'auto', () => {});
   const delay = document.getElementById('auto-delay');
   delay.value = String(state.delay);
   delay.addEventListener('change', () => {

@@ -54,6 +54,16 @@ test('the gallery shows every fixture screen in a phone-sized frame', async ({ p
   expect(await frame.title()).toBe('退款页');
 });
 
+for (const width of [320, 414])
+  test(`the frames take the width chosen (${width} px), and a reload keeps it`, async ({ page }) => {
+    await page.goto('/?screen=planRefund');
+    await page.locator('#width label', { hasText: String(width) }).click();
+    const frameWidth = async () => (await page.locator(`${REFUND} iframe`).boundingBox())?.width;
+    await expect.poll(frameWidth).toBe(width);
+    await page.reload();
+    await expect.poll(frameWidth).toBe(width);
+  });
+
 test.describe('a tap on a toast link', () => {
   // A toast has no callback: the app is not answered for it, and outside the app nobody hears it,
   // though in WeChat the reader meets the prompt box that carries it.
@@ -263,15 +273,16 @@ test.describe('the host simulator', () => {
     await page.goto('/?host=ios&screen=planRefund&auto=delay&delay=600');
     await expect(page.locator('#auto-delay')).toHaveValue('600');
     const frame = await refundFrame(page);
-    await sendProbe(frame);
-    const row = page.locator(`${REFUND} .msg.req[data-name="probe"]`);
+    // a request the host knows: it refuses any other at once
+    await sendProbe(frame, 'weChat');
+    const row = page.locator(`${REFUND} .msg.req[data-name="weChat"]`);
     await expect(row.locator('.state')).toHaveText('success in 600 ms');
     await page.waitForTimeout(300);
     expect(await answersOf(frame)).toEqual([]);
     await expect(row.locator('.state')).toHaveText('answered success');
 
-    await sendProbe(frame, 'garbled');
-    const garbled = page.locator(`${REFUND} .msg.req[data-name="garbled"]`);
+    await sendProbe(frame, 'addToCollection');
+    const garbled = page.locator(`${REFUND} .msg.req[data-name="addToCollection"]`);
     await page.locator(`${REFUND} .panel .delay`).fill('0');
     await garbled.getByRole('button', { name: 'garbage ret' }).click();
     await expect(garbled.locator('.state')).toHaveText('answered garbage ret');
@@ -402,4 +413,58 @@ test('the QQ host shows the public page as the QQ app on an iPhone opens it', as
       return util && { qq: (util.thirdApp as { isQQ?: boolean }).isQQ, app: util.kavraApp };
     });
   await expect.poll(env).toEqual({ qq: true, app: false });
+});
+
+test.describe('the simulated host answers as an app does', () => {
+  test('with answers made in the page, so that the page reads them as its own objects', async ({ page }) => {
+    await page.goto('/?host=android&screen=planRefund&auto=success');
+    const frame = await refundFrame(page);
+    await sendProbe(frame, 'weChat');
+    await expect.poll(() => frame.evaluate(() => (window as unknown as Probe).answers!.length)).toBe(1);
+    expect(
+      await frame.evaluate(
+        () => Object.getPrototypeOf((window as unknown as Probe).answers![0]) === Object.prototype,
+      ),
+    ).toBe(true);
+  });
+
+  test('refuses a request it does not know, at once', async ({ page }) => {
+    await page.goto('/?host=ios&screen=planRefund&auto=delay&delay=5000');
+    const frame = await refundFrame(page);
+    await sendProbe(frame, 'noSuchRequest');
+    const row = page.locator(`${REFUND} .msg.req[data-name="noSuchRequest"]`);
+    await expect(row.locator('.state')).toHaveText('answered unknown request');
+    expect(await answersOf(frame)).toEqual([{ isSuccess: false, error: 'unknown request' }]);
+  });
+
+  test('shows a request a host script answered as answered', async ({ page }) => {
+    await page.goto('/?host=android&screen=planRefund&auto=never');
+    const frame = await refundFrame(page);
+    await sendProbe(frame, 'weChat');
+    const row = page.locator(`${REFUND} .msg.req[data-name="weChat"]`);
+    await expect(row.locator('.state')).toHaveText('waiting');
+    await runScript(page, 'PlvBridge.callByNative({ token: 1, ret: { isSuccess: true } })');
+    await expect(row.locator('.state')).toHaveText('answered by host script #1001');
+    expect(await answersOf(frame)).toEqual([{ isSuccess: true }]);
+  });
+
+  test("answers each of the plan's comment tabs with its own comments", async ({ page }) => {
+    await page.goto('/?host=android&screen=planDetail&auto=success');
+    const plan = page.locator('section[data-screen="planDetail"]').frameLocator('iframe');
+    const first = (tab: number) => plan.locator(`.J_t${tab} .chat-item .txt`).first();
+    await expect(first(1)).toHaveText('鹿鸣科技今天量能放出来了，老师继续拿着吗？');
+    await expect(first(2)).toHaveText('早盘调入云栖银行两成仓位，估值在历史低位，股息率接近6%。');
+    await expect(plan.locator('.J_t3 .chat-item .txt').last()).toHaveText(
+      '跟了三个月，回撤比大盘小很多，继续关注。',
+    );
+  });
+});
+
+test('a fixture’s markup variant is offered beside its screen', async ({ page }) => {
+  await page.goto('/?host=android&screen=askDetailOld');
+  const section = page.locator('section[data-screen="askDetailOld"]');
+  const head = section.frameLocator('iframe').locator('#J_ask_detail .a-d-head > p').first();
+  await expect(head).toHaveText('宁德时代跌破200元了，趋势线还有支撑吗？打算再买1000股摊低成本');
+  await section.locator('select.variant').selectOption('hostile');
+  await expect(head).toHaveText('宁德时代跌破200元了，<趋势线>还有支撑吗？打算再买1000股 & 摊低成本');
 });

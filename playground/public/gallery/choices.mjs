@@ -16,7 +16,25 @@ export const AUTO = [
   ['delay', 'delay'],
   ['never', 'never'],
 ];
+/**
+ * A faulty host, for the host check and for seeing a screen cope: each answers automatically as
+ * `success` does, but with one fault of a real host's making.
+ */
+export const FAULTS = [
+  ['garbage', 'garbage ret'],
+  ['swap', 'wrong token'],
+  ['cut', 'cuts long messages'],
+  ['quoting', 'quotes its JSON'],
+  ['yes', 'says yes to all'],
+];
+const MODES = [...AUTO, ...FAULTS];
 export const AUTO_DELAY = 1500;
+/** Phone widths the frames take: a small phone, the common one, a large one. */
+export const WIDTHS = [
+  ['320', '320'],
+  ['375', '375'],
+  ['414', '414'],
+];
 
 const query = new URLSearchParams(location.search);
 const choose = (value, table, fallback) => (table.some(([key]) => key === value) ? value : fallback);
@@ -26,15 +44,20 @@ export const delayOf = (text, fallback) => {
 };
 export const state = {
   host: choose(query.get('host'), HOSTS, 'android'),
-  auto: choose(query.get('auto'), AUTO, 'success'),
+  auto: choose(query.get('auto'), MODES, 'success'),
   delay: delayOf(query.get('delay'), AUTO_DELAY),
+  width: choose(query.get('width'), WIDTHS, '375'),
   screen: query.get('screen') || '',
+  /** The request names of the bridge contract: the simulated host knows these. */
+  known: new Set(),
 };
 
 export function saveState() {
   const next = new URLSearchParams(location.search);
   for (const [key, value] of Object.entries(state)) {
-    if (value === '' || (key === 'delay' && value === AUTO_DELAY)) next.delete(key);
+    if (key === 'known') continue;
+    if (value === '' || (key === 'delay' && value === AUTO_DELAY) || (key === 'width' && value === '375'))
+      next.delete(key);
     else next.set(key, String(value));
   }
   history.replaceState(null, '', `?${next}`);

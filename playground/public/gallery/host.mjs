@@ -15,15 +15,41 @@ export const FIRST_HOST_TOKEN = 1000;
 /** A dotted path the host can call as it is; any other ability name is called by its key. */
 export const PATH = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
+/** Where the `cut` fault's host loses the rest of a message, as a web view with a short prompt would. */
+export const CUT_AT = 4096;
+/** What a host answers to a request it does not know. */
+export const UNKNOWN_ANSWER = { isSuccess: false, error: 'unknown request' };
+
 /**
  * The script an app runs in its web view to make a native call: the call written as JSON, which is
  * also a JavaScript expression (U+2028 and U+2029 escaped for older engines, where they end a line).
+ * The `quoting` fault's host puts the JSON in a quoted string for `JSON.parse` without escaping it,
+ * which breaks on any quote or backslash in the answer.
  */
-export function nativeCall(call) {
+export function nativeCall(call, fault) {
   const text = JSON.stringify(call)
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
+  if (fault === 'quoting') return `PlvBridge.callByNative(JSON.parse('${text}'))`;
   return `PlvBridge.callByNative(${text})`;
+}
+
+/**
+ * The automatic answer of the chosen mode to a request: `{ label, call, delay }`, or null when the
+ * host does not answer. A request the host does not know (in no contract, no fixture) is refused,
+ * unless the host says yes to all.
+ */
+export function autoAnswer(mode, { token, answers, known, delay }) {
+  if (mode === 'never') return null;
+  if (!known && mode !== 'yes')
+    return { label: 'unknown request', call: { token, ret: UNKNOWN_ANSWER }, delay: 0 };
+  if (mode === 'failure') return { label: 'failure', call: { token, ret: answers.failure }, delay: 0 };
+  if (mode === 'garbage') return { label: 'garbage ret', call: { token, ret: GARBAGE_RET }, delay: 0 };
+  if (mode === 'swap') {
+    const wrong = typeof token === 'number' ? token + 1 : 1;
+    return { label: `success to #${wrong}`, call: { token: wrong, ret: answers.success }, delay: 0 };
+  }
+  return { label: 'success', call: { token, ret: answers.success }, delay: mode === 'delay' ? delay : 0 };
 }
 
 /**

@@ -15,7 +15,7 @@ export class ScreenPanel {
     this.screen = screen;
     /** The page now in the frame: its hook's id. */
     this.page = null;
-    this.frame = h('iframe', { title: screen.title, width: 375, height: 667 });
+    this.frame = h('iframe', { title: screen.title, width: state.width, height: 667 });
     this.frame.addEventListener('load', () => this.frameLoaded());
     this.placeholder = h('p', { class: 'unready', hidden: true });
     this.variant = h('select', {
@@ -72,6 +72,11 @@ export class ScreenPanel {
       h('div', { class: 'stage' }, h('div', { class: 'phone' }, this.frame), panel),
     );
     this.update(screen);
+  }
+
+  /** The phone's width: the page lays itself out again, as on a phone turned or swapped. */
+  resize() {
+    this.frame.setAttribute('width', state.width);
   }
 
   update(screen) {
@@ -242,7 +247,7 @@ export class ScreenPanel {
     try {
       // as the app does it: the call as JSON text, run as a script of the page, so that every answer
       // object is made in the page's own window
-      this.frame.contentWindow.eval(nativeCall(call));
+      this.frame.contentWindow.eval(nativeCall(call, state.auto));
     } catch (error) {
       this.traffic.reply(row, 'callByNative threw', String(error));
       this.traffic.setState(row, 'threw', 'bad');

@@ -5,6 +5,8 @@ import { clock, copyButton, h, json } from './dom.mjs';
 import {
   ANNOUNCEMENTS,
   answersFor,
+  autoAnswer,
+  CUT_AT,
   DEFAULT_ANSWERS,
   FIRST_HOST_TOKEN,
   GARBAGE_RET,
@@ -42,8 +44,12 @@ export class Traffic {
   /** A message the page sent, as the host received it: a request, a script answer or garbage. */
   message(report) {
     let message;
+    // the `cut` fault's host gets only the start of a long message
+    const text =
+      state.auto === 'cut' && report.text.length > CUT_AT ? report.text.slice(0, CUT_AT) : report.text;
+    if (text !== report.text) report = { ...report, error: `cut at ${CUT_AT} characters: not JSON` };
     try {
-      message = JSON.parse(report.text);
+      message = JSON.parse(text);
     } catch {
       return this.add(this.row(report, 'bad', report.error || 'not JSON: the host drops it', report.text));
     }
@@ -244,9 +250,10 @@ export class Traffic {
       this.reply(row, 'the page waits for no answer to this request');
       return;
     }
-    if (state.auto === 'never') return this.setState(row, report.waiting ? 'waiting' : 'waiting?', 'muted');
-    const label = state.auto === 'failure' ? 'failure' : 'success';
-    this.answer(entry, label, { token, ret: answers[label] }, state.auto === 'delay' ? state.delay : 0);
+    const known = state.known.has(name) || Object.hasOwn(this.owner.screen.answers, name);
+    const auto = autoAnswer(state.auto, { token, answers, known, delay: state.delay });
+    if (!auto) return this.setState(row, report.waiting ? 'waiting' : 'waiting?', 'muted');
+    this.answer(entry, auto.label, auto.call, auto.delay);
   }
 
   /** Sends `call` for a request now or after `delay` ms; the outcome is read from the page's bridge. */
