@@ -99,11 +99,7 @@ describe('tabList', () => {
       ['tab', 'false', -1],
       ['tab', 'false', -1],
     ]);
-    expect(panels.map((p) => [p.getAttribute('role'), p.hidden])).toEqual([
-      ['tabpanel', false],
-      ['tabpanel', true],
-      ['tabpanel', true],
-    ]);
+    expect(panels.map((p) => p.getAttribute('role'))).toEqual(['tabpanel', 'tabpanel', 'tabpanel']);
     expect(document.getElementById(panels[1].getAttribute('aria-labelledby')!)).toBe(items[1]);
   });
 

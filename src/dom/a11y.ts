@@ -84,7 +84,8 @@ export interface TabList {
 /**
  * A tab list over markup that the page's tap actions already drive: roles, the selected state, one
  * tab stop, arrow keys (and Home, End) between the enabled tabs, and each panel labelled by its tab.
- * The arrows click the tab they reach, so choosing by key runs the same action as a tap.
+ * The arrows click the tab they reach, so choosing by key runs the same action as a tap. Showing the
+ * panels stays the page's: the plan's panes lie side by side in a slider and must keep their boxes.
  */
 export function tabList(
   list: HTMLElement,
@@ -130,8 +131,6 @@ export function tabList(
       tabs.forEach((tab, i) => {
         tab.setAttribute('aria-selected', String(i === index));
         tab.setAttribute('tabindex', i === index ? '0' : '-1');
-        const panel = panels[i];
-        if (panel) panel.hidden = i !== index;
       });
     },
     disable(index, disabled) {
