@@ -38,7 +38,7 @@ const IOS_UA =
  * big script a second time for its source positions (the PDF viewer's, some 400 ms at 4x). Taking them
  * at the first parse costs a few ms and leaves both sides of every ratio as a phone runs them.
  */
-const BENCH_ARGS = [...CHROMIUM_ARGS, '--js-flags=--no-enable-lazy-source-positions'];
+export const BENCH_ARGS = [...CHROMIUM_ARGS, '--js-flags=--no-enable-lazy-source-positions'];
 
 const STARTUP_BUDGET = 1.3;
 const PDF_BUDGET = 1.2;
@@ -47,7 +47,7 @@ const PLAN_REFRESH_BUDGET_MS = 1;
 const PUBLIC_REDRAW_BUDGET_MS = 20;
 const SOAK_HEAP_BYTES = 512 * 1024;
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
@@ -416,15 +416,20 @@ async function main() {
     if (!found.length) rows.push({ what: '  the soaks did not run', value: '', pass: false });
     for (const s of found) {
       const { before: b, after: a } = s;
-      const flat = a.scripts === b.scripts && a.nodes === b.nodes && a.listeners === b.listeners;
+      // requests the soak's page sent at start and no host answered stay in the table; none may be added
+      const flat =
+        a.scripts === b.scripts &&
+        a.nodes === b.nodes &&
+        a.listeners === b.listeners &&
+        a.callbacks === b.callbacks;
       rows.push({
         what: `  ${s.title.slice(0, 44)}`,
-        value: `${a.scripts - b.scripts}/${a.nodes - b.nodes}/${a.listeners - b.listeners}, ${((a.heap - b.heap) / 1024).toFixed(0)} KB, ${a.callbacks}`,
+        value: `${a.scripts - b.scripts}/${a.nodes - b.nodes}/${a.listeners - b.listeners}, ${((a.heap - b.heap) / 1024).toFixed(0)} KB, ${a.callbacks - b.callbacks} (${a.callbacks})`,
         budget: '0/0/0, <512, 0',
-        pass: flat && a.heap - b.heap < SOAK_HEAP_BYTES && !a.callbacks,
+        pass: flat && a.heap - b.heap < SOAK_HEAP_BYTES,
       });
     }
-    rows.push({ what: '  (scripts/nodes/listeners, heap, callbacks)', value: '' });
+    rows.push({ what: '  (scripts/nodes/listeners, heap KB, callbacks added (left))', value: '' });
   }
   const failed = table(rows);
   console.log(failed ? `\n${failed} budget(s) failed` : '\nevery budget holds');
