@@ -365,6 +365,12 @@ async function main() {
       const r = await measureStartup(browser, server.url, screen, RUNS);
       rows.push(ratioRow('  finished content painted / bare paint', r.finished, r.bare, STARTUP_BUDGET));
       rows.push(ratioRow('  controls answer a tap / bare paint', r.tappable, r.bare, STARTUP_BUDGET));
+      const over = median(r.finished) - STARTUP_BUDGET * median(r.bare);
+      if (over > 0)
+        rows.push({
+          what: '  finished: over its budget by',
+          value: `${over.toFixed(0)} ms; long tasks before it ${median(r.blocked).toFixed(0)} ms (longest ${median(r.longest).toFixed(0)})`,
+        });
       rows.push(ratioRow('  last initialiser / bare paint', r.ready, r.bare));
       rows.push(ratioRow('  its first paint / bare paint', r.paint, r.bare));
       if (screen.id === 'planChart') {
