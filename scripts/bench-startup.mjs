@@ -94,7 +94,13 @@ const firstPaint = () => {
  */
 function instrument({ answers, finished, mark }) {
   const w = window;
-  const out = { finished: null, tappable: null, ready: null };
+  const out = { finished: null, tappable: null, ready: null, longTasks: [] };
+  // the main thread's long tasks: what a finished screen waited on
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) out.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   w.__bench = out;
   w.prompt = (text) => {
     let msg;
@@ -182,12 +188,16 @@ async function bare(browser, url, screen) {
  */
 export async function measureStartup(browser, base, screen, runs) {
   const url = base + address(screen);
-  const r = { finished: [], tappable: [], ready: [], paint: [], bare: [] };
+  const r = { finished: [], tappable: [], ready: [], paint: [], bare: [], blocked: [], longest: [] };
   await scripted(browser, url, screen);
   await bare(browser, url, screen);
   for (let i = 0; i < runs; i++) {
     const run = await scripted(browser, url, screen);
     for (const k of ['finished', 'tappable', 'ready', 'paint']) r[k].push(run[k]);
+    // long tasks that began before the content was finished, and their time over 50 ms
+    const before = run.longTasks.filter(([at]) => at < run.finished).map(([, d]) => d);
+    r.blocked.push(before.reduce((sum, d) => sum + d, 0));
+    r.longest.push(Math.max(0, ...before));
     r.bare.push(await bare(browser, url, screen));
   }
   return r;

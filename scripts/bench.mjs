@@ -37,7 +37,7 @@ const IOS_UA = HOST_UA.ios;
  * big script a second time for its source positions (the PDF viewer's, some 400 ms at 4x). Taking them
  * at the first parse costs a few ms and leaves both sides of every ratio as a phone runs them.
  */
-const BENCH_ARGS = [...CHROMIUM_ARGS, '--js-flags=--no-enable-lazy-source-positions'];
+export const BENCH_ARGS = [...CHROMIUM_ARGS, '--js-flags=--no-enable-lazy-source-positions'];
 
 const STARTUP_BUDGET = 1.3;
 const PDF_BUDGET = 1.2;
@@ -46,7 +46,7 @@ const PLAN_REFRESH_BUDGET_MS = 1;
 const PUBLIC_REDRAW_BUDGET_MS = 20;
 const SOAK_HEAP_BYTES = 512 * 1024;
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
@@ -364,6 +364,12 @@ async function main() {
       const r = await measureStartup(browser, server.url, screen, RUNS);
       rows.push(ratioRow('  finished content painted / bare paint', r.finished, r.bare, STARTUP_BUDGET));
       rows.push(ratioRow('  controls answer a tap / bare paint', r.tappable, r.bare, STARTUP_BUDGET));
+      const over = median(r.finished) - STARTUP_BUDGET * median(r.bare);
+      if (over > 0)
+        rows.push({
+          what: '  finished: over its budget by',
+          value: `${over.toFixed(0)} ms; long tasks before it ${median(r.blocked).toFixed(0)} ms (longest ${median(r.longest).toFixed(0)})`,
+        });
       rows.push(ratioRow('  last initialiser / bare paint', r.ready, r.bare));
       rows.push(ratioRow('  its first paint / bare paint', r.paint, r.bare));
       if (screen.id === 'planChart') {
@@ -415,15 +421,20 @@ async function main() {
     if (!found.length) rows.push({ what: '  the soaks did not run', value: '', pass: false });
     for (const s of found) {
       const { before: b, after: a } = s;
-      const flat = a.scripts === b.scripts && a.nodes === b.nodes && a.listeners === b.listeners;
+      // requests the soak's page sent at start and no host answered stay in the table; none may be added
+      const flat =
+        a.scripts === b.scripts &&
+        a.nodes === b.nodes &&
+        a.listeners === b.listeners &&
+        a.callbacks === b.callbacks;
       rows.push({
         what: `  ${s.title.slice(0, 44)}`,
-        value: `${a.scripts - b.scripts}/${a.nodes - b.nodes}/${a.listeners - b.listeners}, ${((a.heap - b.heap) / 1024).toFixed(0)} KB, ${a.callbacks}`,
+        value: `${a.scripts - b.scripts}/${a.nodes - b.nodes}/${a.listeners - b.listeners}, ${((a.heap - b.heap) / 1024).toFixed(0)} KB, ${a.callbacks - b.callbacks} (${a.callbacks})`,
         budget: '0/0/0, <512, 0',
-        pass: flat && a.heap - b.heap < SOAK_HEAP_BYTES && !a.callbacks,
+        pass: flat && a.heap - b.heap < SOAK_HEAP_BYTES,
       });
     }
-    rows.push({ what: '  (scripts/nodes/listeners, heap, callbacks)', value: '' });
+    rows.push({ what: '  (scripts/nodes/listeners, heap KB, callbacks added (left))', value: '' });
   }
   const failed = table(rows);
   console.log(failed ? `\n${failed} budget(s) failed` : '\nevery budget holds');
