@@ -117,7 +117,7 @@ export function scriptFrame(): ScriptFrame {
         if (el.parentNode) el.parentNode.removeChild(el);
         frame = null;
       }
-      const scope = (doc && doc.defaultView) || window;
+      const scope = doc?.defaultView || window;
       const request = startScript(doc || document, url, (ok) => (ok ? done(scope) : failed()));
       return {
         abort() {

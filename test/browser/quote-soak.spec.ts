@@ -106,18 +106,22 @@ test.describe('with a quote server that holds every answer', () => {
       for (let i = 0; i < n; i++) await page.clock.runFor(1000);
       ticks += n;
     };
+    // read between loads, when the last one was given up and the next not yet asked for
+    const between = async () => {
+      for (let i = 0; i < 8 && (await page.locator('iframe').count()); i++) await tick(1);
+      return reading(page, cdp);
+    };
     await tick(Math.min(WARM_UP, 400));
-    const before = await reading(page, cdp);
+    const before = await between();
     while (ticks < TICKS) await tick(Math.min(100, TICKS - ticks));
-    const after = await reading(page, cdp);
+    const after = await between();
     test.info().annotations.push({ type: 'soak', description: JSON.stringify({ ticks, before, after }) });
     // no load ever ended: each was given up, and its connection closed with its frame
     expect(after.soak.settled).toBe(0);
     await expect.poll(state).toBeLessThanOrEqual(1);
     await expect(page.locator('.stock-list .stock-item')).toHaveCount(0);
-    expect(await page.locator('iframe').count()).toBeLessThanOrEqual(1);
-    // the poll and the limit of the load on its way
-    expect(after.soak.pendingTimers).toBeLessThanOrEqual(2);
+    // between loads only the poll waits
+    expect([before.soak.pendingTimers, after.soak.pendingTimers]).toEqual([1, 1]);
     expect(after.scripts).toBe(before.scripts);
     expect(after.nodes).toBeLessThanOrEqual(before.nodes + 50);
     expect(after.listeners).toBe(before.listeners);
