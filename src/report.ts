@@ -72,3 +72,8 @@ export function debugging(): boolean {
 export function trace(area: ReportArea, ...parts: unknown[]): void {
   if (debugging()) write('log', `[plv:${area}]`, parts);
 }
+
+/** A trace line written while `DEBUG` is on, or while a module's own debug switch (`on`) is. */
+export function traceWhen(on: boolean, area: ReportArea, ...parts: unknown[]): void {
+  if (on || debugging()) write('log', `[plv:${area}]`, parts);
+}

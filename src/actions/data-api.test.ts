@@ -394,6 +394,27 @@ describe('diagnostics', () => {
     ]);
   });
 
+  it.each([
+    ['first generation, debug set', first, true, 2],
+    ['first generation, debug not set', first, false, 0],
+    // the second generation's trace follows DEBUG alone
+    ['second generation, debug set', second, true, 0],
+  ])('traces bindings and dispatches with the layer switch (%s)', (_n, make, debug, lines) => {
+    const api = make();
+    api.debug = debug;
+    api.delegateEvents({ a() {} });
+    document.body.innerHTML = '<a data-event="a"></a>';
+    click(document.querySelector('a')!);
+    const log = console.log as ReturnType<typeof vi.fn>;
+    expect(log.mock.calls.map((c) => c.slice(0, 2))).toEqual(
+      [
+        ['[plv:actions]', 'bind'],
+        ['[plv:actions]', 'dispatch'],
+      ].slice(0, lines),
+    );
+    log.mockClear();
+  });
+
   it('traces bindings and dispatches only while DEBUG is on', () => {
     const api = second();
     api.delegateEvents({ a() {} });

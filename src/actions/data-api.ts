@@ -10,7 +10,7 @@ const RESIZE_DELAY = 80;
 const dataKey = (attr: string): string => camelData(attr.slice(5));
 
 export function createDataApi(options: ActionOptions): DataApi {
-  const binder = options.binder();
+  const binder = options.binder(() => api.debug === true);
   const { api: API, on: ON, off: OFF } = ACTION_SCHEMA;
   let defaultOn: boolean | undefined;
 

@@ -1,4 +1,4 @@
-import { report, trace } from '../report';
+import { report, traceWhen } from '../report';
 
 /** The server markup's side of the action layer: its attributes, their values and separators. */
 export const ACTION_SCHEMA = {
@@ -19,7 +19,12 @@ const AREA = 'actions';
 
 /** Binding chatter for developers, written only while the page's `DEBUG` is on. */
 export function chatter(...parts: unknown[]): void {
-  trace(AREA, ...parts);
+  traceWhen(false, AREA, ...parts);
+}
+
+/** The same, written also while the layer's own `debug` switch (`on`) is set. */
+export function chatterWhen(on: boolean, ...parts: unknown[]): void {
+  traceWhen(on, AREA, ...parts);
 }
 
 /** A page function that failed: the reader sees nothing, the developer sees which and where. */

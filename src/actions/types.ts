@@ -39,7 +39,7 @@ export interface ActionOptions {
    * ("a->b" chains, several tables per element, cancelling by a false result, `offEvents`). Each
    * bundle carries only the one its generation names.
    */
-  binder: () => Binder;
+  binder: (debugging: () => boolean) => Binder;
   /** `data-init` and `data-resize` hold "a,b" lists of names rather than one name. */
   nameLists: boolean;
   /** Initialisers and resize handlers are called with null as their one argument, not with none. */
@@ -56,6 +56,9 @@ export interface DataApi {
   isDataApiOn(element: Element | null | undefined): boolean;
   offEvents?(eventName: string, root?: string | Element): void;
   destroy(): void;
-  /** Kept for pages that set it; the binding trace follows the page's `DEBUG`. */
+  /**
+   * First generation: while set (a developer sets it; no page does), every binding and dispatch is
+   * traced, as while the page's `DEBUG` is on. The second generation's trace follows `DEBUG` alone.
+   */
   debug: boolean;
 }

@@ -85,4 +85,27 @@ describe('the module registry', () => {
     expect(requests()).toEqual(['/www/dist/mod/dom/0.3.0/index.js', '/www/dist/mod/tap/1.0.6/index.js']);
     expect(reports).toEqual([]);
   });
+
+  it('gives up a module held past its limit once, and its late arrival wakes no callback', () => {
+    vi.useFakeTimers();
+    try {
+      const loader = createLoader('/mod/', TABLE, { timeoutMs: 3000 });
+      const cb = vi.fn();
+      loader.use(['dom'] as never, cb);
+      vi.advanceTimersByTime(2999);
+      expect(reports).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(reports.map((r) => r.message)).toEqual(['module dom gave no answer in 3000 ms; given up']);
+      // the script arriving after all runs no handler of ours
+      expect(appended[0].onload).toBeNull();
+      loader.define('dom', () => 'late');
+      expect(cb).not.toHaveBeenCalled();
+      loader.use(['tap'] as never, vi.fn());
+      vi.advanceTimersByTime(10_000);
+      expect(reports).toHaveLength(2);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

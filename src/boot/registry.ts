@@ -1,6 +1,6 @@
 import { own } from '../lib/collection';
 import { report } from '../report';
-import { START_DEFAULTS, setting } from '../settings';
+import { LOAD_DEFAULTS, START_DEFAULTS, setting } from '../settings';
 import MODULE_PATHS from './module-paths.json';
 
 /**
@@ -59,6 +59,8 @@ export interface LoaderOptions {
    * 0 or absent: never held.
    */
   holdPaintMs?: number;
+  /** A module that has not arrived after this many ms is given up as failed; the setting by default. */
+  timeoutMs?: number;
 }
 
 export function createLoader(
@@ -111,7 +113,17 @@ export function createLoader(
       el.setAttribute('blocking', 'render');
       setTimeout(() => el.removeAttribute('blocking'), hold);
     }
-    const done = () => el.remove();
+    const limit = options.timeoutMs || setting('scriptTimeoutMs', LOAD_DEFAULTS.scriptTimeoutMs);
+    // a module server that holds its answer must not keep the callbacks waiting for good
+    const timer = setTimeout(() => {
+      el.onload = el.onerror = null;
+      el.remove();
+      fail(name, `gave no answer in ${limit} ms; given up`);
+    }, limit);
+    const done = () => {
+      clearTimeout(timer);
+      el.remove();
+    };
     el.onload = () => {
       done();
       if (has(name)) return;

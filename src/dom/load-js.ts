@@ -10,59 +10,51 @@ export interface ScriptRequest {
 
 /**
  * Starts the script element for `url` in `doc`; `ended` runs once, after the script has run or failed
- * to load, never after `abort`. `gone` runs once the browser is done with the element: at its end, or,
- * for an element given up while on its way, when its fetch ends (the browser finishes fetching a
- * removed element and still runs it).
+ * to load, never after `abort` (which tells whether it gave anything up). `gone` runs once the browser
+ * is done with the element: at its end, or, for an element given up on its way, when its fetch ends
+ * (the browser finishes fetching a removed element and still runs it).
  */
 function startScript(
   doc: Document,
   url: string,
   ended: (ok: boolean, el: HTMLScriptElement) => void,
   gone?: () => void,
-): ScriptRequest & { el: HTMLScriptElement } {
+): { el: HTMLScriptElement; abort(): boolean } {
   // made by the page's own document even for a frame, so that the page's own script hooks see it
   const el = document.createElement('script') as OldScript;
   el.type = 'text/javascript';
-  let settled = false;
-  const detach = (then?: () => void) => {
-    el.onload = el.onerror = el.onreadystatechange = null;
+  let live = true;
+  const remove = () => {
     if (el.parentNode) el.parentNode.removeChild(el);
-    if (then) then();
   };
-  const finish = (ok: boolean) => {
-    if (settled) return;
-    settled = true;
-    // detach first, so that nothing can call back twice even if the callback throws
+  const end = (ok: boolean) => {
+    // detached first, so that nothing can call back twice even if the callback throws
     el.onload = el.onerror = el.onreadystatechange = null;
+    const was = live;
+    live = false;
     try {
-      ended(ok, el);
+      if (was) ended(ok, el);
     } finally {
-      detach(gone);
+      remove();
+      if (gone) gone();
     }
   };
-  if (el.readyState) {
+  if (el.readyState)
     el.onreadystatechange = () => {
-      if (el.readyState === 'loaded' || el.readyState === 'complete') finish(true);
+      if (el.readyState === 'loaded' || el.readyState === 'complete') end(true);
     };
-  } else {
-    el.onload = () => finish(true);
-  }
-  el.onerror = () => finish(false);
+  else el.onload = () => end(true);
+  el.onerror = () => end(false);
   el.src = url;
   (doc.getElementsByTagName('head')[0] || doc.documentElement).appendChild(el);
   return {
     el,
     abort() {
-      if (settled) return;
-      settled = true;
-      detach();
-      if (!gone) return;
-      const end = () => detach(gone);
-      el.onload = el.onerror = end;
-      if (el.readyState)
-        el.onreadystatechange = () => {
-          if (el.readyState === 'loaded' || el.readyState === 'complete') end();
-        };
+      if (!live) return false;
+      live = false;
+      remove();
+      if (!gone) el.onload = el.onerror = el.onreadystatechange = null;
+      return true;
     },
   };
 }
@@ -78,18 +70,17 @@ function startScript(
 export function loadJS(url: string, callback?: Done, onError?: Done, timeoutMs?: number): ScriptRequest {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const request = startScript(document, url, (ok, el) => {
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
     const fn = ok ? callback : onError;
     if (fn) fn(el);
   });
-  if (timeoutMs !== undefined && timeoutMs > 0)
+  if (timeoutMs && timeoutMs > 0)
     timer = setTimeout(() => {
-      request.abort();
-      if (onError) onError(request.el);
+      if (request.abort() && onError) onError(request.el);
     }, timeoutMs);
   return {
     abort() {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
       request.abort();
     },
   };
@@ -106,68 +97,33 @@ export interface ScriptFrame {
  * A script element taken out of the page goes on holding its connection until the server answers:
  * with six held the browser queues every later load to that host behind them, so a server that sits
  * on its answers would freeze the page. Removing the frame ends its loads and frees their connections;
- * giving up one load therefore gives up every load in the frame, and the next load makes a new one.
- * Where no frame can be made, the scripts load in the page.
+ * giving up one load therefore ends every load in the frame without a word (callers keep their own
+ * time limits), and the next load makes a new frame. Where no frame can be made, scripts load in the
+ * page.
  */
 export function scriptFrame(): ScriptFrame {
   let frame: HTMLIFrameElement | null = null;
-  let pending: (() => void)[] = [];
-
-  const open = (): Document | null => {
-    if (frame?.contentDocument) return frame.contentDocument;
-    const el = document.createElement('iframe');
-    el.setAttribute('aria-hidden', 'true');
-    el.tabIndex = -1;
-    el.style.display = 'none';
-    (document.body || document.documentElement).appendChild(el);
-    const doc = el.contentDocument;
-    if (!doc || !el.contentWindow) {
-      el.remove();
-      return null;
-    }
-    frame = el;
-    return doc;
-  };
-
-  const close = () => {
-    const el = frame;
-    const others = pending;
-    frame = null;
-    pending = [];
-    if (el?.parentNode) el.parentNode.removeChild(el);
-    for (const fail of others) fail();
-  };
-
   return {
     load(url, done, failed) {
-      const doc = open();
-      if (!doc)
-        return loadJS(
-          url,
-          () => done(window),
-          () => failed(),
-        );
-      const scope = doc.defaultView || window;
-      let request: ScriptRequest | undefined;
-      const fail = () => {
-        if (request) request.abort();
-        failed();
-      };
-      const leave = () => {
-        pending = pending.filter((p) => p !== fail);
-      };
-      pending.push(fail);
-      request = startScript(doc, url, (ok) => {
-        leave();
-        if (ok) done(scope);
-        else failed();
-      });
+      if (!frame) {
+        frame = document.createElement('iframe');
+        frame.setAttribute('aria-hidden', 'true');
+        frame.style.display = 'none';
+        (document.body || document.documentElement).appendChild(frame);
+      }
+      const el = frame;
+      const doc = el.contentDocument;
+      if (!doc) {
+        if (el.parentNode) el.parentNode.removeChild(el);
+        frame = null;
+      }
+      const scope = doc?.defaultView || window;
+      const request = startScript(doc || document, url, (ok) => (ok ? done(scope) : failed()));
       return {
         abort() {
-          if (pending.indexOf(fail) < 0) return;
-          leave();
-          request.abort();
-          close();
+          if (!request.abort() || !doc) return;
+          if (el.parentNode) el.parentNode.removeChild(el);
+          if (frame === el) frame = null;
         },
       };
     },

@@ -46,15 +46,44 @@ describe('link taps', () => {
     expect(callApp.goPage).not.toHaveBeenCalled();
   });
 
-  it.each([true, false])(
-    'leave mail, script, address-less and in-page links to the browser (inside the app: %s)',
-    (inside) => {
+  it.each([
+    // inside the app: no script runs in the page that holds the bridge, nor does any other scheme leave it
+    [true, 'script', true, [[{ params: undefined }]]],
+    [true, 'mail', true, [[{ params: undefined }]]],
+    [true, 'bare', false, []],
+    [true, 'jump', false, []],
+    [false, 'script', true, []],
+    [false, 'mail', false, []],
+    [false, 'bare', false, []],
+    [false, 'jump', false, []],
+  ])(
+    'inside the app %s, a tap on the %s link is cancelled: %s, and opens the app with %j',
+    (inside, id, cancelled, opened) => {
       const callApp = setup(inside);
-      for (const id of ['mail', 'script', 'bare', 'jump']) expect(tap(id).defaultPrevented).toBe(false);
-      expect(callApp.goPage).not.toHaveBeenCalled();
+      expect(tap(id).defaultPrevented).toBe(cancelled);
+      expect(callApp.goPage.mock.calls).toEqual(opened);
       expect(callApp.setLocation).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'vbscript:msgbox(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'plovik://bridge.native?params={}',
+  ])('inside the app a link to %j in an article opens the app and runs nothing', (href) => {
+    const callApp = setup(true);
+    const a = document.createElement('a');
+    a.setAttribute('href', href);
+    a.id = 'article-link';
+    document.getElementById('order')!.replaceWith(a);
+    installLinkRewrite({ callApp, insideApp: true, siteHost: () => HOST, pageHref: () => location.href });
+    expect(tap('article-link').defaultPrevented).toBe(true);
+    expect(callApp.goPage.mock.calls).toEqual([[{ params: undefined }]]);
+  });
 
   it('leave links added after the document was ready as plain links', () => {
     const callApp = setup(true);

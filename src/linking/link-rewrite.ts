@@ -20,23 +20,35 @@ export function appScreenOf(href: string, siteHost: string, pageHref: string): P
 }
 
 /**
- * The handler of a tap on a link, or on anything inside it, bound to the link itself. Mail, phone,
- * script and app links are not web links, nor is a jump to a place in the page: the browser keeps them.
+ * The handler of a tap on a link, or on anything inside it, bound to the link itself. A jump to a
+ * place in the page is the page's own. Inside the app every other link opens the app: a site link as
+ * the screen it names, and anything else, another host, mail, phone or a script link, with no screen
+ * (the app gets only where the reader came from), since a script must never run in the page that holds
+ * the bridge. Outside the app web links are followed as they are, script links do nothing, and mail,
+ * phone and app links are left to the browser.
  */
 export function linkTapHandler(deps: LinkRewriteDeps): (this: HTMLAnchorElement, event: Event) => void {
   return function (event) {
     try {
       const href = this.href;
       const page = deps.pageHref();
-      if (!href || !/^https?:$/.test(schemeOf(href, page))) return;
+      if (!href) return;
+      const scheme = schemeOf(href, page);
+      const web = /^https?:$/.test(scheme);
       // a jump within the page itself (the actions' "#…" links) is no site link
-      if (href.indexOf('#') >= 0 && href.split('#')[0] === page.split('#')[0]) return;
-      event.preventDefault();
-      if (!deps.insideApp) {
-        deps.callApp.setLocation(href);
+      if (web && href.indexOf('#') >= 0 && href.split('#')[0] === page.split('#')[0]) return;
+      if (deps.insideApp) {
+        event.preventDefault();
+        deps.callApp.goPage({ params: web ? appScreenOf(href, deps.siteHost(), page) : undefined });
         return;
       }
-      deps.callApp.goPage({ params: appScreenOf(href, deps.siteHost(), page) });
+      if (scheme === 'javascript:') {
+        event.preventDefault();
+        return;
+      }
+      if (!web) return;
+      event.preventDefault();
+      deps.callApp.setLocation(href);
     } catch (err) {
       report('linking', 'a tapped link could not be opened', err, this);
     }

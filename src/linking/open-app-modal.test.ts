@@ -99,12 +99,23 @@ describe('open-app prompt', () => {
     expect(modal.topic_id).toBe(3);
   });
 
-  it('shows its texts as text, never as markup', () => {
+  it("inserts the page's message as markup, and shows the button texts as text", () => {
     const payload = '<img src=x onerror="window.__hit=1">';
-    const { modal } = setup({ content: payload, okText: payload, cancelText: payload, extraClass: 'a  b' });
+    const { modal } = setup({
+      content: '更多精彩<br><b>尽在APP</b>',
+      okText: payload,
+      cancelText: payload,
+      extraClass: 'a  b',
+    });
     modal.show(1);
+    const body = modal.modal.querySelector('.modal-bd')!;
+    expect(body.innerHTML).toBe('更多精彩<br><b>尽在APP</b>');
+    expect(body.textContent).toBe('更多精彩尽在APP');
     expect(modal.modal.querySelector('img')).toBeNull();
-    expect(modal.modal.querySelector('.modal-bd')!.textContent).toBe(payload);
+    expect([...modal.modal.querySelectorAll('.button')].map((b) => b.textContent)).toEqual([
+      payload,
+      payload,
+    ]);
     expect(modal.modal.querySelector('.modal-w')!.className).toBe('modal-w a b');
   });
 });

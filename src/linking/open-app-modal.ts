@@ -6,8 +6,13 @@ import { PAGE_TYPE } from './page-params';
 export interface OpenAppModalOptions {
   /** Further style classes of the dialog box, separated by spaces. */
   extraClass?: string;
-  /** The message: a text, shown as it is, or an element the page built. */
+  /**
+   * The message, as markup (a line break, a bold word), or an element the page built. It is the page's
+   * own option, written by its developer, and never takes text from outside: the server's data, the
+   * address or a reader's input go into the page's elements as text, never here.
+   */
   content?: string | Node;
+  /** The buttons' texts, shown as text. */
   cancelText?: string;
   okText?: string;
 }
@@ -84,7 +89,8 @@ export function defineOpenAppModal(callApp: Pick<CallApp, 'goPage'>, doc: Docume
       for (const c of String(o.extraClass).split(/\s+/)) if (c) box.classList.add(c);
       const body = el(doc, 'div', 'modal-bd');
       if (typeof o.content === 'object' && o.content && 'nodeType' in o.content) body.appendChild(o.content);
-      else body.textContent = String(o.content);
+      // the page's own markup (see the option); the button texts below stay text
+      else body.innerHTML = String(o.content);
       const foot = el(doc, 'div', 'modal-ft');
       foot.appendChild(button(doc, 'button cancel', String(o.cancelText), 'cancel'));
       foot.appendChild(button(doc, 'button ok', String(o.okText), 'ok'));

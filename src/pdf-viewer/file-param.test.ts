@@ -34,6 +34,11 @@ describe('pdfSource', () => {
     'javascript:alert(1)',
     'file:///etc/passwd',
     'http://[::1',
+    // a blob: address can be read only by the origin that made it
+    'blob:https://evil.example/2b1c6a9e',
+    'blob:http://m.plovik.example/2b1c6a9e',
+    'blob:null/2b1c6a9e',
+    'blob:2b1c6a9e',
   ])('refuses %j, which is not the page origin', (param) => {
     expect(pdfSource(param, PAGE)).toEqual({ error: 'not-allowed' });
   });
@@ -44,6 +49,8 @@ describe('pdfSource', () => {
       url: 'file:///sdcard/Download/r.pdf',
     });
     expect(pdfSource('https://m.plovik.example/x.pdf', FILE_PAGE)).toEqual({ error: 'not-allowed' });
+    expect(pdfSource('blob:null/2b1c6a9e', FILE_PAGE)).toEqual({ url: 'blob:null/2b1c6a9e' });
+    expect(pdfSource('blob:https://m.plovik.example/2b1c', FILE_PAGE)).toEqual({ error: 'not-allowed' });
   });
 
   it('keeps to the host of an app scheme', () => {
@@ -58,7 +65,7 @@ describe('pdfSource', () => {
         const result = pdfSource(param, PAGE);
         if ('url' in result) {
           const url = new URL(result.url);
-          expect(url.origin === 'https://m.plovik.example' || /^(blob|data):$/.test(url.protocol)).toBe(true);
+          expect(url.origin === 'https://m.plovik.example' || url.protocol === 'data:').toBe(true);
         }
       }),
     );

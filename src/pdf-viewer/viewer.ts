@@ -13,6 +13,7 @@ import { type ErrorKey, loadErrorKey } from './errors';
 import { FileFetchError } from './fetch-file';
 import { enableGrab } from './grab';
 import { type Args, format, readStrings, translate, viewerL10n } from './l10n';
+import { followsInViewer, inertLink } from './links';
 import { packageDataReader } from './package-data';
 import { loadScript, start } from './start';
 import { autoScale, pageFromInput, zoomChoice } from './toolbar-rules';
@@ -155,6 +156,14 @@ async function main() {
     maxCanvasPixels: MAX_CANVAS_PIXELS,
   });
   linkService.setViewer(viewer);
+  // a document's link to another site stays in its place but leads nowhere (see followsInViewer)
+  const engineLink = linkService.addLinkAttributes.bind(linkService);
+  linkService.addLinkAttributes = (link: HTMLAnchorElement, url: string, newWindow?: boolean) => {
+    if (followsInViewer(url, location.href)) return engineLink(link, url, newWindow);
+    inertLink(link, url, say('link-elsewhere', { url }) || url, () =>
+      report(AREA, 'a link to another website is not followed', undefined, url),
+    );
+  };
 
   const showPage = (page: number) => {
     ui.pageNumber.value = String(page);

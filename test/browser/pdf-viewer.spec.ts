@@ -116,6 +116,11 @@ test.describe('a document that cannot be shown', () => {
       '?file=//evil.example/report.pdf',
       '为了您的安全，不能打开来自其他网站的文件。',
     ],
+    [
+      'a blob of another origin',
+      '?file=blob:https://evil.example/2b1c6a9e-0000-4000-8000-000000000000',
+      '为了您的安全，不能打开来自其他网站的文件。',
+    ],
   ]) {
     test(`shows a Chinese message for ${what}, and asks nobody else for anything`, async ({ page }) => {
       const requests: string[] = [];
@@ -129,6 +134,46 @@ test.describe('a document that cannot be shown', () => {
       expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([]);
     });
   }
+});
+
+test("a document's link to another website stays in place but leads nowhere; one to the page's own site is followed", async ({
+  page,
+}) => {
+  const link = (x: number, uri: string) =>
+    `<< /Type /Annot /Subtype /Link /Rect [${x} 600 ${x + 200} 700] /Border [0 0 0] /A << /S /URI /URI (${uri}) >> >>`;
+  const own = `${new URL(test.info().project.use.baseURL as string).origin}/wap/viewInfo?v_id=1`;
+  const pdf = pdfOf([
+    CATALOG,
+    ONE_PAGE,
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Annots [4 0 R 5 0 R] >>',
+    link(50, 'https://evil.example/phish'),
+    link(350, own),
+  ]);
+  const reports: string[] = [];
+  await page.exposeFunction('__report', (m: string) => reports.push(m));
+  await page.addInitScript(() =>
+    window.addEventListener('plv:error', (e) =>
+      (window as unknown as { __report: (m: string) => void }).__report((e as CustomEvent).detail.message),
+    ),
+  );
+  const left: string[] = [];
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) left.push(r.url());
+  });
+  await openMade(page, pdf);
+  const links = page.locator('.annotationLayer .linkAnnotation a');
+  await expect(links).toHaveCount(2);
+  const elsewhere = links.first();
+  await expect(elsewhere).not.toHaveAttribute('href');
+  await expect(elsewhere).toHaveAttribute('title', '其他网站的链接，不在此打开：https://evil.example/phish');
+  await expect(elsewhere).toHaveAttribute('aria-disabled', 'true');
+  await expect(links.nth(1)).toHaveAttribute('href', own);
+  const at = page.url();
+  await elsewhere.dispatchEvent('click');
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(at);
+  expect(left.filter((u) => u.includes('evil.example'))).toEqual([]);
+  expect(reports).toContain('a link to another website is not followed');
 });
 
 test.describe('a document the engine opens but cannot show', () => {

@@ -215,7 +215,7 @@ test.describe('answers that play nothing', () => {
     });
   }
 
-  test('a lookup that does not load fires nothing, is reported, and leaves only a callback that does nothing', async ({
+  test('a lookup that does not load fires nothing, is reported, and leaves no page function behind', async ({
     page,
   }) => {
     const errors = collectErrors(page);
@@ -224,16 +224,10 @@ test.describe('answers that play nothing', () => {
       .poll(() => page.evaluate(() => (window as unknown as PageState).__reports))
       .toEqual(['the video service did not load']);
     expect(await page.evaluate(() => (window as unknown as PageState).__errors)).toEqual([]);
-    // kept as a function that does nothing, so that an answer still on its way cannot fail the page
-    const left = await page.evaluate(() =>
-      Object.keys(window)
-        .filter((k) => k.startsWith('plvJsonp'))
-        .map((k) => {
-          const fn = (window as unknown as Record<string, unknown>)[k];
-          return typeof fn === 'function' && (fn as (a: unknown) => unknown)({ code: '1' }) === undefined;
-        }),
+    // the browser is done with a script that failed: nothing of it can call back any more
+    expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('plvJsonp')))).toEqual(
+      [],
     );
-    expect(left).toEqual([true]);
     await expect(page.locator('#player')).toBeEmpty();
     expect(errors).toEqual([]);
   });

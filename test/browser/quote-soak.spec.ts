@@ -74,3 +74,58 @@ test('10,000 refreshes with the quote server failing every other time leave the 
   expect(after.heap - before.heap).toBeLessThan(512 * 1024);
   expect(errors).toEqual([]);
 });
+
+test.describe('with a quote server that holds every answer', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1',
+  });
+
+  test('10,000 polls of the public page give each held load up and leave the page as they found it', async ({
+    page,
+  }) => {
+    test.setTimeout(600_000);
+    const server = `held-${test.info().testId}-${test.info().retry}`.slice(0, 40);
+    const state = async () => (await (await page.request.get(`${QUOTES}${server}/control`)).json()).held;
+    expect((await page.request.post(`${QUOTES}${server}/control`, { data: { mode: 'hang' } })).status()).toBe(
+      200,
+    );
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.clock.install();
+    await page.addInitScript(instrument, {
+      key: 'stockQuoteUrl',
+      path: `${QUOTES}${server}/?_={{time}}&list=`,
+    });
+    await page.goto('/www/viewDetail.html?screen=viewDetailWeb&hook=0');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    let ticks = 0;
+    // a second a round: a load is given up every third or fourth poll, the rest find it pending
+    const tick = async (n: number) => {
+      for (let i = 0; i < n; i++) await page.clock.runFor(1000);
+      ticks += n;
+    };
+    // read between loads, when the last one was given up and the next not yet asked for
+    const between = async () => {
+      for (let i = 0; i < 8 && (await page.locator('iframe').count()); i++) await tick(1);
+      return reading(page, cdp);
+    };
+    await tick(Math.min(WARM_UP, 400));
+    const before = await between();
+    while (ticks < TICKS) await tick(Math.min(100, TICKS - ticks));
+    const after = await between();
+    test.info().annotations.push({ type: 'soak', description: JSON.stringify({ ticks, before, after }) });
+    // no load ever ended: each was given up, and its connection closed with its frame
+    expect(after.soak.settled).toBe(0);
+    await expect.poll(state).toBeLessThanOrEqual(1);
+    await expect(page.locator('.stock-list .stock-item')).toHaveCount(0);
+    // between loads only the poll waits
+    expect([before.soak.pendingTimers, after.soak.pendingTimers]).toEqual([1, 1]);
+    expect(after.scripts).toBe(before.scripts);
+    expect(after.nodes).toBeLessThanOrEqual(before.nodes + 50);
+    expect(after.listeners).toBe(before.listeners);
+    expect(after.heap - before.heap).toBeLessThan(512 * 1024);
+    expect(errors).toEqual([]);
+  });
+});

@@ -43,6 +43,9 @@ loading-progress = 正在加载文件… { $percent }%
 # 加载超时或网络出错后再试一次的按钮
 retry = 重试
 
+# 文件里指向其他网站的链接：不在此打开，只显示它的地址
+link-elsewhere = 其他网站的链接，不在此打开：{ $url }
+
 ## 无法显示文件时
 
 error-missing-file = 没有指定要打开的 PDF 文件。
