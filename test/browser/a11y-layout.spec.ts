@@ -1,5 +1,5 @@
 // Readable on the narrowest and widest phones: what the plan and Q&A screens show stays inside the
-// screen, and no two of their small pictures sit on each other.
+// screen, no two of their small pictures sit on each other, and the video keeps its shape.
 import { expect, type Page, test } from '@playwright/test';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -58,5 +58,14 @@ for (const width of [320, 414]) {
     ];
     expect(yuan.x).toBeGreaterThanOrEqual(coin.x + coin.width);
     expect(Math.abs(yuan.y + yuan.height / 2 - (coin.y + coin.height / 2))).toBeLessThan(1);
+  });
+
+  test(`the viewpoint's video box at ${width} px is 16:9, so a playing video shows no bars`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 736 });
+    await page.goto('/screen/viewDetailApp?host=android');
+    const [box] = await boxes(page, '.video-wrap');
+    expect(box.height).toBeCloseTo((box.width * 9) / 16, 0);
   });
 }

@@ -185,7 +185,7 @@ test.describe('the second generation’s shells', () => {
         })),
       ).toEqual({
         title: '观点详情页',
-        lang: 'zh',
+        lang: 'zh-CN',
         bridge: bridged && '{}',
         viewport: 'width=device-width',
         app: true,
