@@ -87,8 +87,10 @@ export function roundTrips(fixtures: string): RoundTrip[] {
   const plan = readAnswers(fixtures, 'planDetail');
   const advisor = (plan['getWeChat?type=2'] as Answers[string]).success;
   const request = (message: object) => JSON.stringify(message);
-  const planRequest = request({ name: 'getWeChat', token: 3, param: { num: 2, type: 2 } });
-  const like = request({ name: 'like', token: 2, param: { type: 1 } });
+  // the tokens the screens give them: the plan asks for its three tabs first (tokens 1 to 3); the
+  // shareable page sends four messages as it starts, so a first vote is its fifth
+  const planRequest = request({ name: 'getWeChat', token: 2, param: { num: 2, type: 2 } });
+  const like = request({ name: 'like', token: 5, param: { type: 1 } });
   const liked = readAnswers(fixtures, 'viewDetailApp').like.success;
   return [
     {
@@ -97,7 +99,7 @@ export function roundTrips(fixtures: string): RoundTrip[] {
       platform: 'android',
       generation: 1,
       received: wire(planRequest, 'android', FIRST_GENERATION.frame),
-      script: nativeCallScript({ token: 3, ret: advisor }),
+      script: nativeCallScript({ token: 2, ret: advisor }),
       answer: advisor,
     },
     {
@@ -106,16 +108,16 @@ export function roundTrips(fixtures: string): RoundTrip[] {
       platform: 'ios',
       generation: 1,
       received: wire(planRequest, 'ios', FIRST_GENERATION.frame),
-      script: nativeCallScript({ token: 3, ret: advisor }),
+      script: nativeCallScript({ token: 2, ret: advisor }),
       answer: advisor,
     },
     {
-      title: 'iOS, second generation: the shareable viewpoint in the app sends a vote up',
+      title: 'iOS, second generation: the shareable viewpoint in the app sends its reader’s first vote up',
       request: like,
       platform: 'ios',
       generation: 2,
       received: wire(like, 'ios', SECOND_GENERATION.frame),
-      script: nativeCallScript({ token: 2, ret: liked }),
+      script: nativeCallScript({ token: 5, ret: liked }),
       answer: liked,
     },
   ];

@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { LIMITS } from '../../src/bridge/contract';
+import { roundTrips } from '../../tools/host-guide';
 
 /** The host check in the gallery, under a simulated host; the ability rows are the tester's to act on. */
 async function runCheck(page: Page, screen: string, host: string, auto: string): Promise<Frame> {
@@ -81,3 +82,16 @@ test.describe('the host check', () => {
       await expect(frame.locator('body')).toHaveAttribute('data-state', 'failed');
     });
 });
+
+// the host guide's worked round trips of the plan screen are what the screen sends, byte for byte
+for (const trip of roundTrips('playground/fixtures').filter((t) => t.generation === 1))
+  test(`the host guide's round trip is the plan screen's own: ${trip.title}`, async ({ page }) => {
+    await page.goto(`/?screen=planDetail&host=${trip.platform}&auto=success`);
+    const raws = page.locator('section[data-screen="planDetail"] .msg.req[data-name="getWeChat"] .raw');
+    await expect(raws).toHaveCount(3);
+    const received = await raws.evaluateAll(
+      (list, ios) => list.map((r) => r.querySelector(ios ? 'pre.address' : 'pre.text')!.textContent),
+      trip.platform === 'ios',
+    );
+    expect(received).toContain(trip.received);
+  });
