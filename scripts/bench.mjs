@@ -130,7 +130,17 @@ async function planRefresh(browser, base, rate) {
       const samples = (w.__refresh = []);
       let formatter = 0;
       const wait = w.setTimeout;
-      w.setTimeout = (fn, ms, ...rest) => wait(fn, ms >= 1000 ? 20 : ms, ...rest);
+      // the refresh waits shortened, not the script loads' time limits: the loads must be able to end
+      const LIMIT = 600_000;
+      let given0;
+      Object.defineProperty(w, 'PLV_SETTINGS', {
+        configurable: true,
+        get: () => given0,
+        set: (v) => {
+          given0 = Object.assign({}, v, { quoteTimeoutMs: LIMIT, scriptTimeoutMs: LIMIT });
+        },
+      });
+      w.setTimeout = (fn, ms, ...rest) => wait(fn, ms >= 1000 && ms < LIMIT ? 20 : ms, ...rest);
       const timed = (fn) =>
         function (...args) {
           const t = performance.now();

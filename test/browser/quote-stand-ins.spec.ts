@@ -191,6 +191,25 @@ test.describe('the quote server', () => {
     expect(state).toMatchObject({ mode: 'normal', held: 0, step: 1 });
   });
 
+  test('when stalling holds two requests in three and answers the third, dropping a held one its client gave up', async ({
+    request,
+    baseURL,
+  }, info) => {
+    const server = serverFor(info);
+    const address = `${baseURL}${BASE}${server}?_=1&list=sh600100`;
+    await setServer(request, server, { mode: 'stall', seed: 9 });
+    const first = new AbortController();
+    const held = [fetch(address, { signal: first.signal }).catch(() => 'gave up'), fetch(address)];
+    await expect.poll(async () => (await stateOf(request, server)).held).toBe(2);
+    const third = await fetch(address);
+    expect(await third.text()).toContain('鹿鸣科技,');
+    first.abort();
+    await expect.poll(async () => (await stateOf(request, server)).held).toBe(1);
+    await setServer(request, server, { mode: 'normal' });
+    expect(await held[0]).toBe('gave up');
+    expect(((await held[1]) as Response).status).toBe(200);
+  });
+
   test.describe('control', () => {
     for (const [what, body, status, fault] of [
       ['an unknown mode', { mode: 'slow' }, 400, 'mode: one of normal, fail, flaky, hang, stall, garbage'],
