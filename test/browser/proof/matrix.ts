@@ -1,7 +1,19 @@
 // The fault matrix: per screen of the manifest, what the reader sees when the host or a server
 // misbehaves. The browser suite runs every cell; docs/fault-matrix.md is written from this table.
 import { expect, type Page } from '@playwright/test';
+import { UA as AGENTS } from '../../fixtures/user-agents';
 import { UA } from '../host';
+
+/** Where a screen opens: the app on either platform, or the web places a shared link reaches. */
+export const HOSTS = {
+  android: UA.android,
+  ios: UA.ios,
+  wechat: AGENTS.wechatIOS,
+  browser: AGENTS.iphoneSafari,
+  qq: AGENTS.qqAppIOS,
+} as const;
+export type HostName = keyof typeof HOSTS;
+export const APP_HOSTS: HostName[] = ['android', 'ios'];
 
 export const FAULTS = {
   late: 'the host answers 1.5 s late',
@@ -33,6 +45,8 @@ export interface Screen {
   /** The address, composed with the fixture and without the playground's hook. */
   url: string;
   userAgent: string;
+  /** The hosts it opens under; the app's two when not given. */
+  hosts?: HostName[];
   /** The screen has started: its content is there. */
   ready: (page: Page) => Promise<void>;
   /** What stays on show whatever goes wrong. */
@@ -270,6 +284,7 @@ export const SCREENS: Screen[] = [
     url: '/www/viewDetail.html?screen=viewDetailWeb&hook=0',
     userAgent:
       'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1',
+    hosts: ['wechat', 'browser', 'qq'],
     ready: (page) => text(page, '.view-content'),
     whole: (page) => text(page, '.view-content'),
     once: [],
@@ -312,8 +327,9 @@ function staticScreen(id: string, url: string): Screen {
     id,
     url,
     userAgent: UA.android,
-    ready: (page) => text(page, 'body'),
-    whole: (page) => text(page, 'body'),
+    // a shell without its server's markup shows an empty body
+    ready: (page) => expect(page.locator('body')).toBeAttached(),
+    whole: (page) => expect(page.locator('body')).toBeAttached(),
     once: [],
     without: STATIC,
     faults: {},
@@ -332,3 +348,5 @@ export function applies(screen: Screen, fault: Fault): boolean {
   if (g === 'module') return !!screen.module;
   return true;
 }
+
+export const hostsOf = (screen: Screen): HostName[] => screen.hosts ?? APP_HOSTS;
