@@ -88,6 +88,5 @@ export function webcastAddress(body: string, scheme: string): string {
   if (typeof address !== 'string') return '';
   const played = address.split('https:').join(scheme);
   // only a web address plays: another scheme ("javascript:", "data:"), however spaced, is no video
-  const own = /^([a-z][a-z0-9+.-]*):/i.exec(played.replace(/[^!-\uFFFF]/g, ''));
-  return own && !/^https?$/i.test(own[1]) ? '' : played;
+  return /^(?!https?:)[a-z][\w+.-]*:/i.test(played.replace(/[^!-\uFFFF]/g, '')) ? '' : played;
 }
