@@ -1,7 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Page, type Route, test } from '@playwright/test';
+import { SCREENS as MANIFEST } from '../../scripts/manifest.mjs';
 import {
   androidHost,
+  appHost,
   instrument,
   pending,
   pendingCount,
@@ -10,7 +12,18 @@ import {
   reports,
   type Sent,
 } from './proof/host';
-import { applies, FAULTS, type Fault, group, SCREENS, type Screen } from './proof/matrix';
+import {
+  APP_HOSTS,
+  applies,
+  FAULTS,
+  type Fault,
+  group,
+  HOSTS,
+  type HostName,
+  hostsOf,
+  SCREENS,
+  type Screen,
+} from './proof/matrix';
 import { renderMatrix } from './proof/render';
 
 const GARBAGE_RET = '{"isSuccess":tr';
@@ -22,6 +35,8 @@ function answersOf(screen: Screen): Record<string, Record<string, unknown>> {
   const file = new URL(`../../playground/fixtures/${screen.answers}/answers.json`, import.meta.url);
   return JSON.parse(readFileSync(file, 'utf8'));
 }
+
+const idsOf = (seen: Reported[]) => seen.map((r) => `${r.area}: ${r.message} #${String(r.token ?? '')}`);
 
 const key = (r: Sent, withParam: boolean) => (withParam ? `${r.name} ${JSON.stringify(r.param)}` : r.name);
 
@@ -58,33 +73,38 @@ async function playHost(page: Page, screen: Screen, sent: Sent[], fault: Fault):
   }
 }
 
-/** Every server of the screen as the fault has it; returns how many answers were spoilt. */
-async function spoilServers(page: Page, screen: Screen, fault: Fault): Promise<{ spoilt: number }> {
-  const count = { spoilt: 0 };
+/** Every server of the screen as the fault has it: failing, holding its answers or a proxy's page. */
+async function spoilServers(page: Page, screen: Screen, fault: Fault): Promise<void> {
   const held: Route[] = [];
   await page.route(
     (url) => screen.servers!.test(url.href),
     (route) => {
-      count.spoilt++;
       if (fault === 'serverFail') return route.fulfill({ status: 500, body: 'Internal Server Error' });
       if (fault === 'serverGarbage')
         return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PROXY_PAGE });
       held.push(route); // hangs: never answered while the page lives
     },
   );
-  return count;
 }
 
+// a host fault runs under each app host the screen opens in (the prompt box and the frames); a
+// server or module fault under the screen's first host
 const cells = SCREENS.flatMap((screen) =>
-  (Object.keys(FAULTS) as Fault[]).filter((f) => applies(screen, f)).map((fault) => ({ screen, fault })),
+  (Object.keys(FAULTS) as Fault[])
+    .filter((f) => applies(screen, f))
+    .flatMap((fault) => {
+      const hosts = group(fault) === 'host' ? hostsOf(screen).filter((h) => APP_HOSTS.includes(h)) : [];
+      return (hosts.length ? hosts : [hostsOf(screen)[0]]).map((host) => ({ screen, fault, host }));
+    }),
 );
 
 test.describe('the fault matrix', () => {
-  for (const { screen, fault } of cells) {
+  for (const { screen, fault, host } of cells) {
     const outcome = screen.faults[fault];
-    test(`${screen.id}: ${FAULTS[fault]}`, async ({ browser }) => {
+    const name = `${screen.id} under ${host}: ${FAULTS[fault]}`;
+    (outcome?.fixme ? test.fixme : test)(name, async ({ browser }) => {
       const context = await browser.newContext({
-        userAgent: screen.userAgent,
+        userAgent: HOSTS[host as HostName],
         viewport: { width: 375, height: 667 },
         isMobile: true,
         hasTouch: true,
@@ -94,9 +114,12 @@ test.describe('the fault matrix', () => {
         const errors: Error[] = [];
         page.on('pageerror', (e) => errors.push(e));
         await instrument(page);
-        const sent = androidHost(page);
-        let spoilt = { spoilt: 0 };
-        if (group(fault) === 'server') spoilt = await spoilServers(page, screen, fault);
+        if (screen.settings)
+          await page.addInitScript((s) => {
+            (window as unknown as { PLV_SETTINGS: unknown }).PLV_SETTINGS = s;
+          }, screen.settings);
+        const sent: Sent[] = host === 'android' || host === 'ios' ? await appHost(page, host) : [];
+        if (group(fault) === 'server') await spoilServers(page, screen, fault);
         if (fault === 'moduleMissing')
           await page.route(`**/www/dist/mod/${screen.module}/**`, (route) =>
             route.fulfill({ status: 404, body: 'Not Found' }),
@@ -118,18 +141,31 @@ test.describe('the fault matrix', () => {
         } else {
           await page.waitForTimeout(2500);
         }
+        const expected = outcome?.reports ?? [];
+        // a time limit ends a hanging load: what it tells may come later than a failure's
+        if (expected.length)
+          await expect
+            .poll(
+              async () => {
+                const ids = idsOf(await reports(page));
+                return expected.every((p) => ids.some((id) => p.test(id)));
+              },
+              { timeout: 15_000 },
+            )
+            .toBe(true)
+            .catch(() => {});
         await page.waitForTimeout(300);
 
         const seen = await reports(page);
+        const ids = idsOf(seen);
         if (process.env.PROBE) {
           const body = (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(0, 400);
           console.log(
             JSON.stringify({
-              cell: `${screen.id}/${fault}`,
-              seen,
+              cell: `${screen.id}/${host}/${fault}`,
+              ids,
               errors: errors.map(String),
               sent: sent.map((r) => r.name),
-              spoilt: spoilt.spoilt,
               pendingNow: await pendingCount(page),
               body,
             }),
@@ -151,15 +187,12 @@ test.describe('the fault matrix', () => {
         }
         // the callback table is empty once every waiting request has its answer
         if (group(fault) === 'host' && fault !== 'never') expect(await pendingCount(page)).toBe(0);
-        // every failure reaches the funnel once
-        const ids = seen.map((r: Reported) => `${r.area}: ${r.message} #${String(r.token ?? '')}`);
-        if (group(fault) === 'host') expect(new Set(ids).size, ids.join('\n')).toBe(ids.length);
-        if (group(fault) === 'server') expect(seen.length).toBeLessThanOrEqual(Math.max(spoilt.spoilt, 0));
-        for (const pattern of outcome?.reports ?? [])
-          expect(
-            ids.some((id) => pattern.test(id)),
-            `${pattern} in\n${ids.join('\n')}`,
-          ).toBe(true);
+        // every failure reaches the funnel exactly once, and nothing else does
+        expect(
+          expected.map((p) => ids.filter((id) => p.test(id)).length),
+          `${expected.join(', ')} in\n${ids.join('\n')}`,
+        ).toEqual(expected.map(() => 1));
+        expect(ids.filter((id) => !expected.some((p) => p.test(id)))).toEqual([]);
         await outcome?.check?.(page);
       } finally {
         await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -167,6 +200,10 @@ test.describe('the fault matrix', () => {
       }
     });
   }
+});
+
+test('every screen of the manifest has its rows in the fault matrix, and no other screen does', () => {
+  expect(SCREENS.map((s) => s.id).sort()).toEqual(MANIFEST.map((s) => s.id).sort());
 });
 
 test('the fault matrix’s page says what the table says', () => {

@@ -1,10 +1,9 @@
 // A reader who leaves a screen open for hours: its quotes poll and its countdowns tick on fast
 // timers, and after thousands of rounds the page holds no more than it did near the start.
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { UA } from './host';
-import { androidHost, pending, reply, type Sent } from './proof/host';
-import { instrument, type Reading, reading } from './proof/soak';
+import { androidHost } from './proof/host';
+import { answerAll, answersOf, expectFlat, holdClock, instrument, reading } from './proof/soak';
 
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
 
@@ -16,31 +15,6 @@ const WARM_UP = Math.min(2400, TICKS / 2);
  * its way and skips the ticks that find it pending, and each round's poll comes at its very end.
  */
 const BATCH = 1;
-
-/** The page as it was, give or take the engine's own caches after a full collection. */
-function expectFlat(before: Reading, after: Reading) {
-  expect(after.scripts).toBe(before.scripts);
-  expect(after.nodes).toBeLessThanOrEqual(before.nodes + 50);
-  expect(after.listeners).toBe(before.listeners);
-  expect(after.heap - before.heap).toBeLessThan(512 * 1024);
-  expect([before.callbacks, after.callbacks]).toEqual([0, 0]);
-}
-
-function answersOf(screen: string): Record<string, Record<string, unknown>> {
-  const file = new URL(`../../playground/fixtures/${screen}/answers.json`, import.meta.url);
-  return JSON.parse(readFileSync(file, 'utf8'));
-}
-
-/** The host answers every request the page still waits for, with the fixture's success. */
-const answered = new WeakSet<Sent>();
-async function answerAll(page: Page, sent: Sent[], answers: Record<string, Record<string, unknown>>) {
-  for (const r of sent) {
-    if (answered.has(r)) continue;
-    answered.add(r);
-    if (await pending(page, r.token))
-      await reply(page, r.token, answers[r.name]?.success ?? { isSuccess: true });
-  }
-}
 
 const settled = (page: Page, n: number) =>
   page.evaluate((n) => (window as unknown as { __settled: (n: number) => Promise<void> }).__settled(n), n);
@@ -60,7 +34,7 @@ test.describe('long use', () => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     const sent = androidHost(page);
-    await page.clock.install();
+    await holdClock(page);
     await page.addInitScript(instrument, {
       key: 'stockQuoteUrl',
       path: `/stand-in/quotes/${server}/?_={{time}}&list=`,
@@ -116,7 +90,7 @@ test.describe('long use', () => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     const sent = androidHost(page);
-    await page.clock.install();
+    await holdClock(page);
     await page.addInitScript(instrument, null);
     await page.goto('/www/client/askDetail.html?screen=askDetail&hook=0');
     const cdp = await page.context().newCDPSession(page);

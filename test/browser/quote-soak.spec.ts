@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { UA } from './host';
-import { instrument, reading } from './proof/soak';
+import { androidHost } from './proof/host';
+import { answerAll, answersOf, expectFlat, holdClock, instrument, reading } from './proof/soak';
 
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
 
@@ -24,7 +25,8 @@ test('10,000 refreshes with the quote server failing every other time leave the 
   expect(control.status()).toBe(200);
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
-  await page.clock.install();
+  const sent = androidHost(page);
+  await holdClock(page);
   await page.addInitScript(instrument, {
     key: 'planQuoteUrl',
     path: `/stand-in/quotes/${server}?_={{time}}&list=`,
@@ -32,6 +34,10 @@ test('10,000 refreshes with the quote server failing every other time leave the 
   await page.goto('/www/client/planDetail.html?screen=planDetail&hook=0');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
+  // the host answers the comment tabs, so that the bridge holds nothing the quotes could keep
+  const answers = answersOf('planDetail');
+  await expect.poll(() => sent.filter((r) => r.name === 'getWeChat').length).toBe(3);
+  await answerAll(page, sent, answers);
 
   let ticks = 0;
   const tick = async () => {
@@ -53,6 +59,7 @@ test('10,000 refreshes with the quote server failing every other time leave the 
   const pricesBefore = await page.locator(`${ROW} .J_price`).allTextContents();
   const before = await reading(page, cdp);
   while (ticks < TICKS) await tick();
+  await answerAll(page, sent, answers);
   const after = await reading(page, cdp);
 
   test.info().annotations.push({
@@ -67,11 +74,7 @@ test('10,000 refreshes with the quote server failing every other time leave the 
   // the counting wrapper sat between the page and its timers: one refresh waits, no more
   expect(after.soak.timersSeen).toBeGreaterThan(TICKS);
   expect([before.soak.pendingTimers, after.soak.pendingTimers]).toEqual([1, 1]);
-  expect(after.scripts).toBe(before.scripts);
-  expect(after.nodes).toBeLessThanOrEqual(before.nodes + 50);
-  expect(after.listeners).toBe(before.listeners);
-  // the heap after a full collection, with room for the engine's own caches
-  expect(after.heap - before.heap).toBeLessThan(512 * 1024);
+  expectFlat(before, after);
   expect(errors).toEqual([]);
 });
 

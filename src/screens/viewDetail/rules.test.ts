@@ -93,6 +93,10 @@ describe('payment, share and webcast values', () => {
     ['{"code":0}', 'http:', ''],
     ['{"address":42}', 'http:', ''],
     ['null', 'http:', ''],
+    ['{"address":"//v.example/a.mp4"}', 'http:', '//v.example/a.mp4'],
+    ['{"address":"javascript:alert(1)"}', 'http:', ''],
+    ['{"address":" JaVa\\tScript:alert(1)"}', 'http:', ''],
+    ['{"address":"data:text/html,<script>alert(1)</script>"}', 'http:', ''],
   ])('the lookup answer %s plays %j', (body, scheme, address) => {
     expect(webcastAddress(body, scheme)).toBe(address);
   });

@@ -78,12 +78,15 @@ export function webcastLookupUrl(base: string, scheme: string, value: unknown): 
 
 /**
  * The video address of a lookup answer's body, on the page's scheme (so a page served over plain
- * HTTP plays an "https:" address with "http:"); "" when the answer names none. Throws on a body that
+ * HTTP plays an "https:" address with "http:"); "" when the answer names none or no web address. Throws on a body that
  * is not JSON.
  */
 export function webcastAddress(body: string, scheme: string): string {
   const answer: unknown = JSON.parse(body);
   const address =
     answer && typeof answer === 'object' ? (answer as { address?: unknown }).address : undefined;
-  return typeof address === 'string' ? address.split('https:').join(scheme) : '';
+  if (typeof address !== 'string') return '';
+  const played = address.split('https:').join(scheme);
+  // only a web address plays: another scheme ("javascript:", "data:"), however spaced, is no video
+  return /^(?!https?:)[a-z][\w+.-]*:/i.test(played.replace(/[^!-\uFFFF]/g, '')) ? '' : played;
 }

@@ -92,3 +92,39 @@ export function reply(page: Page, token: unknown, ret: unknown): Promise<void> {
     { token, ret },
   );
 }
+
+const FRAME_PREFIXES = ['plovik://bridge2.native?params=', 'plovik://'];
+
+/**
+ * The iOS host: every request the page writes as a `plovik://` frame address, in order. A frame the
+ * bridge removes in the step that made it is still heard, as a web view hears its navigation.
+ */
+export async function iosHost(page: Page): Promise<Sent[]> {
+  const sent: Sent[] = [];
+  await page.exposeFunction('__plvFrameSeen', (src: string) => {
+    const prefix = FRAME_PREFIXES.find((p) => src.startsWith(p));
+    if (!prefix) return;
+    try {
+      const m = JSON.parse(decodeURIComponent(src.slice(prefix.length)));
+      if (m && typeof m.name === 'string') sent.push(m);
+    } catch {
+      // an address of another scheme's making: no request
+    }
+  });
+  await page.addInitScript(() => {
+    const tell = (window as unknown as { __plvFrameSeen: (src: string) => void }).__plvFrameSeen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes))
+          if (n instanceof HTMLIFrameElement) void tell(n.getAttribute('src') || '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return sent;
+}
+
+export type HostKind = 'android' | 'ios';
+
+/** The app's host of either platform, as the page's user agent has it. */
+export function appHost(page: Page, kind: HostKind): Promise<Sent[]> {
+  return kind === 'ios' ? iosHost(page) : Promise.resolve(androidHost(page));
+}

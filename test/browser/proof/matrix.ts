@@ -1,7 +1,19 @@
 // The fault matrix: per screen of the manifest, what the reader sees when the host or a server
 // misbehaves. The browser suite runs every cell; docs/fault-matrix.md is written from this table.
 import { expect, type Page } from '@playwright/test';
+import { UA as AGENTS } from '../../fixtures/user-agents';
 import { UA } from '../host';
+
+/** Where a screen opens: the app on either platform, or the web places a shared link reaches. */
+export const HOSTS = {
+  android: UA.android,
+  ios: UA.ios,
+  wechat: AGENTS.wechatIOS,
+  browser: AGENTS.iphoneSafari,
+  qq: AGENTS.qqAppIOS,
+} as const;
+export type HostName = keyof typeof HOSTS;
+export const APP_HOSTS: HostName[] = ['android', 'ios'];
 
 export const FAULTS = {
   late: 'the host answers 1.5 s late',
@@ -24,8 +36,12 @@ export interface Outcome {
   sees: string;
   /** Checks that the reader sees it. */
   check?: (page: Page) => Promise<void>;
-  /** Reports that must reach the funnel, as `area: message` patterns. */
+  /** Reports that must reach the funnel, each exactly once, as `area: message` patterns; no other may. */
   reports?: RegExp[];
+  /** What those reports tell, in words, for the documentation. */
+  told?: string;
+  /** Why the row cannot pass yet, while what it needs is built elsewhere. */
+  fixme?: string;
 }
 
 export interface Screen {
@@ -33,6 +49,8 @@ export interface Screen {
   /** The address, composed with the fixture and without the playground's hook. */
   url: string;
   userAgent: string;
+  /** The hosts it opens under; the app's two when not given. */
+  hosts?: HostName[];
   /** The screen has started: its content is there. */
   ready: (page: Page) => Promise<void>;
   /** What stays on show whatever goes wrong. */
@@ -47,6 +65,8 @@ export interface Screen {
   servers?: RegExp;
   /** A named module the screen needs, by its folder under www/dist/mod/. */
   module?: string;
+  /** Page settings of the test's own, defined before the page's scripts run. */
+  settings?: Record<string, unknown>;
   /** Host answer fixtures: request name → named answers. */
   answers?: string;
   /** Why a fault does not apply, per group, for a screen without it. */
@@ -64,16 +84,54 @@ const emptyPanes = async (page: Page) => {
   for (const pane of ['.J_t1', '.J_t2', '.J_t3']) await expect(page.locator(pane)).toHaveClass(/empty/);
 };
 const noNaN = async (page: Page) => expect(await page.locator('body').innerText()).not.toContain('NaN');
+const v1Comments = async (page: Page, some: boolean) => {
+  const items = page.locator('.chat-preview .chat-item');
+  if (some) await expect(items.first()).toBeVisible();
+  else await expect(items).toHaveCount(0);
+};
+const appNoComments = async (page: Page) => {
+  await expect(page.locator('.chat-no')).toBeVisible();
+  await expect(page.locator('.chat-list')).toHaveClass(/hide/);
+};
+const noVideo = (page: Page) => expect(page.locator('.video-wrap video')).toHaveCount(0);
+const noPositions = (page: Page) => expect(page.locator('#stockList .J_symbol_item')).toHaveCount(0);
 const chartDrawn = async (page: Page) => {
   await expect(page.locator('#plan_chart canvas')).toHaveCount(1);
   await expect(page.locator('#plan_chart .chart-loading')).toHaveCount(0);
 };
 const chartLoading = (page: Page) => expect(page.locator('#plan_chart .chart-loading')).toBeVisible();
 
+const pdfSays = async (page: Page, text: string, retry: boolean) => {
+  await expect(page.locator('#status')).toContainText(text);
+  await expect(page.locator('#status button.retry')).toHaveCount(retry ? 1 : 0);
+};
+
 const STATIC = {
   host: 'no script of ours runs: the page asks the host nothing',
   server: 'no server is asked',
   module: 'loads no named module',
+};
+
+/** The public page's servers, in the app and on the web alike: the quote server and the webcast service. */
+const SECOND_SERVERS: Partial<Record<Fault, Outcome>> = {
+  serverFail: {
+    sees: 'the webcast item shows no video; the quotes keep the server’s text and polling goes on',
+    reports: [/^viewDetail: the webcast lookup failed/, /^quotes: quote load failed; polling goes on/],
+    told: 'the webcast lookup failed, and the quote load failed once for the outage',
+    check: noVideo,
+  },
+  serverHang: {
+    sees: 'the quotes keep the server’s text; the article reads on',
+    reports: [/^viewDetail: the webcast lookup/, /^quotes: /],
+    told: 'the webcast lookup and the quote load did not answer in time, each once',
+    fixme: 'the time limit on a script load lives with the loading work: today a hanging load tells nothing',
+  },
+  serverGarbage: {
+    sees: 'the webcast item shows no video; the quotes keep their last text',
+    reports: [/^viewDetail: the webcast lookup failed/],
+    told: 'the webcast lookup failed',
+    check: noVideo,
+  },
 };
 
 export const SCREENS: Screen[] = [
@@ -95,6 +153,7 @@ export const SCREENS: Screen[] = [
       moduleMissing: {
         sees: 'the page as the server wrote it; its taps send nothing',
         reports: [/^loader: module tap failed to load/],
+        told: 'the tap module did not load',
       },
     },
   },
@@ -109,25 +168,39 @@ export const SCREENS: Screen[] = [
     module: 'handlebars',
     answers: 'viewDetailV1',
     faults: {
-      late: { sees: 'the comments fill once the answer comes' },
-      never: { sees: 'the article stays readable; the comment list stays as the server wrote it' },
-      garbage: {
-        sees: 'the comment list stays empty; the funnel hears the answer it could not read',
-        reports: [/^viewDetail: the comment answer cannot be read/],
+      late: { sees: 'the comments fill once the answer comes', check: (page) => v1Comments(page, true) },
+      never: {
+        sees: 'the article stays readable; the comment list stays as the server wrote it',
+        check: (page) => v1Comments(page, false),
       },
-      wrongTypes: { sees: 'the comment list stays empty' },
+      garbage: {
+        sees: 'the comment list stays empty',
+        reports: [/^viewDetail: the comment answer cannot be read/],
+        told: 'the comment answer cannot be read',
+        check: (page) => v1Comments(page, false),
+      },
+      wrongTypes: { sees: 'the comment list stays empty', check: (page) => v1Comments(page, false) },
       serverFail: {
         sees: 'the audio bar is hidden; the article reads on',
         reports: [/^player: the video service did not load/],
+        told: 'the video service did not load',
       },
-      serverHang: { sees: 'the audio bar waits; the article reads on' },
+      serverHang: {
+        sees: 'the audio bar waits; the article reads on',
+        reports: [/^player: the video service/],
+        told: 'the video service did not answer in time',
+        fixme:
+          'the time limit on a script load lives with the loading work: today a hanging load tells nothing',
+      },
       serverGarbage: {
         sees: 'the audio bar is hidden; the host hears the player’s error',
         reports: [/^player: the video service answered without calling back/],
+        told: 'the video service answered without calling back',
       },
       moduleMissing: {
         sees: 'the article stays readable; no comment is drawn',
         reports: [/^loader: module handlebars failed to load/],
+        told: 'the template module did not load',
       },
     },
   },
@@ -159,23 +232,44 @@ export const SCREENS: Screen[] = [
         check: (page) => expect(page.locator('.J_t1')).toContainText('加载中'),
       },
       garbage: {
-        sees: 'every comment pane shows its empty block; the funnel hears each answer it could not read',
+        sees: 'every comment pane shows its empty block',
         reports: [1, 2, 3].map(
           (type) => new RegExp(`^planDetail: getWeChat ${type}: the answer cannot be read`),
         ),
+        told: 'each of the three comment answers cannot be read, once per tab',
         check: emptyPanes,
       },
       wrongTypes: { sees: 'every comment pane shows its empty block', check: emptyPanes },
       serverFail: {
         sees: 'the positions table stays empty; the comments and buttons work',
         reports: [/^planDetail: quote load failed/],
-        check: (page) => expect(page.locator('#stockList .J_symbol_item')).toHaveCount(0),
+        told: 'the quote load failed, once for the outage',
+        check: noPositions,
       },
-      serverHang: { sees: 'no position is drawn while the quote server holds the answer' },
-      serverGarbage: { sees: 'no price reads NaN', check: noNaN },
+      serverHang: {
+        sees: 'no position is drawn while the quote server holds the answer',
+        reports: [/^planDetail: quote/],
+        told: 'the quote server did not answer in time, once',
+        fixme:
+          'the time limit on a script load lives with the loading work: today a hanging load tells nothing',
+        check: noPositions,
+      },
+      serverGarbage: {
+        sees: 'no position is drawn and no price reads NaN',
+        reports: [/^planDetail: quote/],
+        told: 'the quote answer cannot be read, once',
+        fixme:
+          'a quote answer that is no script is told by the loading work’s load check: today it tells nothing',
+        check: async (page) => {
+          await noNaN(page);
+          await noPositions(page);
+        },
+      },
       moduleMissing: {
         sees: 'the server’s markup stays as it is: the comment panes say 加载中…',
         reports: [/^loader: module mod-slider failed to load/],
+        told: 'the slider module did not load',
+        check: (page) => expect(page.locator('.J_t1')).toContainText('加载中'),
       },
     },
   },
@@ -203,6 +297,7 @@ export const SCREENS: Screen[] = [
       moduleMissing: {
         sees: 'the answers stay as the server wrote them; no tab or payment tap works',
         reports: [/^loader: module util failed to load/],
+        told: 'the utility module did not load',
       },
     },
   },
@@ -224,16 +319,19 @@ export const SCREENS: Screen[] = [
       garbage: {
         sees: 'the server’s 收益走势加载中… stays',
         reports: [/^planChart: PlanStats failed; the chart is not drawn/],
+        told: 'the plan statistics failed and the chart is not drawn',
         check: chartLoading,
       },
       wrongTypes: {
         sees: 'the server’s 收益走势加载中… stays',
         reports: [/^planChart: PlanStats failed; the chart is not drawn/],
+        told: 'the plan statistics failed and the chart is not drawn',
         check: chartLoading,
       },
       moduleMissing: {
         sees: 'the server’s 收益走势加载中… stays; the figures above it read on',
         reports: [/^loader: module chartLine failed to load/],
+        told: 'the chart module did not load',
         check: chartLoading,
       },
     },
@@ -249,20 +347,17 @@ export const SCREENS: Screen[] = [
     answers: 'viewDetailApp',
     without: { module: 'the second generation loads no named module' },
     faults: {
-      never: { sees: 'the comment preview stays as the server wrote it' },
+      never: {
+        sees: 'the comment preview stays as the server wrote it: 还没有评论，快来抢沙发',
+        check: appNoComments,
+      },
       garbage: {
-        sees: 'the comment preview shows its empty block; the funnel hears the answer it could not read',
+        sees: 'the comment preview shows its empty block: 还没有评论，快来抢沙发',
         reports: [/^viewDetail: the comment answer cannot be read/],
+        told: 'the comment answer cannot be read',
+        check: appNoComments,
       },
-      serverFail: {
-        sees: 'the webcast item shows no video; the quotes keep the server’s text and polling goes on',
-        reports: [/^viewDetail: the webcast lookup failed/, /^quotes: quote load failed; polling goes on/],
-      },
-      serverHang: { sees: 'the quotes keep the server’s text; the article reads on' },
-      serverGarbage: {
-        sees: 'the webcast item shows no video; the quotes keep their last text',
-        reports: [/^viewDetail: the webcast lookup failed/],
-      },
+      ...SECOND_SERVERS,
     },
   },
   {
@@ -270,6 +365,7 @@ export const SCREENS: Screen[] = [
     url: '/www/viewDetail.html?screen=viewDetailWeb&hook=0',
     userAgent:
       'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1',
+    hosts: ['wechat', 'browser', 'qq'],
     ready: (page) => text(page, '.view-content'),
     whole: (page) => text(page, '.view-content'),
     once: [],
@@ -279,15 +375,7 @@ export const SCREENS: Screen[] = [
       module: 'the second generation loads no named module',
     },
     faults: {
-      serverFail: {
-        sees: 'the webcast item shows no video; the quotes keep the server’s text and polling goes on',
-        reports: [/^viewDetail: the webcast lookup failed/, /^quotes: quote load failed; polling goes on/],
-      },
-      serverHang: { sees: 'the quotes keep the server’s text; the article reads on' },
-      serverGarbage: {
-        sees: 'the webcast item shows no video; the quotes keep their last text',
-        reports: [/^viewDetail: the webcast lookup failed/],
-      },
+      ...SECOND_SERVERS,
     },
   },
   {
@@ -298,8 +386,29 @@ export const SCREENS: Screen[] = [
     whole: (page) => text(page, 'body'),
     once: [],
     servers: /^[^?]*\/sample\.pdf/,
+    // a document that does not come is given up on well inside the row's time
+    settings: { pdfTimeoutMs: 1500 },
     without: { host: 'the viewer asks the host nothing' },
-    faults: {},
+    faults: {
+      serverFail: {
+        sees: 'the viewer says 服务器返回了异常的结果，请稍后再试。 with a 重试 button',
+        reports: [/^pdf-viewer: the document cannot be opened/],
+        told: 'the document cannot be opened',
+        check: (page) => pdfSays(page, '服务器返回了异常的结果，请稍后再试。', true),
+      },
+      serverHang: {
+        sees: 'the viewer says 文件加载超时，请检查网络后重试。 with a 重试 button',
+        reports: [/^pdf-viewer: the document cannot be opened/],
+        told: 'the document cannot be opened: it did not come in time',
+        check: (page) => pdfSays(page, '文件加载超时，请检查网络后重试。', true),
+      },
+      serverGarbage: {
+        sees: 'the viewer says 这不是有效的 PDF 文件，或者文件已损坏。 and offers no retry',
+        reports: [/^pdf-viewer: the document cannot be opened/],
+        told: 'the document cannot be opened',
+        check: (page) => pdfSays(page, '这不是有效的 PDF 文件，或者文件已损坏。', false),
+      },
+    },
   },
   { ...staticScreen('askDetailOld', '/www/askDetail.html?screen=askDetailOld&hook=0') },
   { ...staticScreen('planerDetail', '/www/planerDetail.html') },
@@ -312,8 +421,9 @@ function staticScreen(id: string, url: string): Screen {
     id,
     url,
     userAgent: UA.android,
-    ready: (page) => text(page, 'body'),
-    whole: (page) => text(page, 'body'),
+    // a shell without its server's markup shows an empty body
+    ready: (page) => expect(page.locator('body')).toBeAttached(),
+    whole: (page) => expect(page.locator('body')).toBeAttached(),
     once: [],
     without: STATIC,
     faults: {},
@@ -332,3 +442,5 @@ export function applies(screen: Screen, fault: Fault): boolean {
   if (g === 'module') return !!screen.module;
   return true;
 }
+
+export const hostsOf = (screen: Screen): HostName[] => screen.hosts ?? APP_HOSTS;

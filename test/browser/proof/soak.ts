@@ -1,7 +1,9 @@
 // What a soak reads of a page: quote loads, reports and pending timers counted from before the page's
 // scripts run, and the page's script elements, DOM nodes, listeners, heap and bridge callbacks.
-import type { CDPSession, Page } from '@playwright/test';
-import { pendingCount } from './host';
+
+import { readFileSync } from 'node:fs';
+import { type CDPSession, expect, type Page } from '@playwright/test';
+import { pending, pendingCount, reply, type Sent } from './host';
 
 export interface Soak {
   settled: number;
@@ -131,4 +133,39 @@ export async function reading(page: Page, cdp: CDPSession): Promise<Reading> {
     heap: usedSize,
     callbacks: await pendingCount(page),
   };
+}
+
+/**
+ * The page's clock, standing still between the test's own steps: every timer that fires is one the
+ * test drove, however long a step takes on a loaded machine.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const start = new Date('2024-06-03T10:00:00+08:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+}
+
+/** The page as it was: the same elements, nodes and listeners, no callback waiting, the heap within the engine's own caches. */
+export function expectFlat(before: Reading, after: Reading): void {
+  expect(after.scripts).toBe(before.scripts);
+  expect(after.nodes).toBe(before.nodes);
+  expect(after.listeners).toBe(before.listeners);
+  expect(after.heap - before.heap).toBeLessThan(512 * 1024);
+  expect([before.callbacks, after.callbacks]).toEqual([0, 0]);
+}
+
+export function answersOf(screen: string): Record<string, Record<string, unknown>> {
+  const file = new URL(`../../../playground/fixtures/${screen}/answers.json`, import.meta.url);
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/** The host answers every request the page still waits for, with the fixture's success. */
+const answered = new WeakSet<Sent>();
+export async function answerAll(page: Page, sent: Sent[], answers: Record<string, Record<string, unknown>>) {
+  for (const r of sent) {
+    if (answered.has(r)) continue;
+    answered.add(r);
+    if (await pending(page, r.token))
+      await reply(page, r.token, answers[r.name]?.success ?? { isSuccess: true });
+  }
 }
