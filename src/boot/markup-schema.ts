@@ -1,4 +1,4 @@
-import type { ElementRule, MarkupSchema } from '../markup-check/schema';
+import type { ElementRule, MarkupSchema } from '../features/schema';
 
 /**
  * What the first generation's start-up script needs of every screen's markup: the container it

@@ -1,6 +1,6 @@
 import { FIRST_GENERATION, installBridge } from '../bridge';
 import { globalActions } from './global-actions';
-import { markReady } from './ready-mark';
+import { markReady, START_MARKS } from './ready-mark';
 import { createLoader, moduleBase, moduleTable } from './registry';
 import { applyRootFont, viewport } from './root-font';
 
@@ -44,7 +44,7 @@ export function start(): void {
   loader.use(['util', 'dom'], (util, dom) =>
     dom.ready(() => {
       util.dataApi.delegateEvents(globalActions);
-      markReady('global-actions');
+      markReady(START_MARKS.globalActions);
     }),
   );
   // synchronously, so that the bridge exists before any page script runs

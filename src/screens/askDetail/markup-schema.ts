@@ -1,5 +1,5 @@
 import { START_UP_ELEMENTS } from '../../boot/markup-schema';
-import type { MarkupSchema } from '../../markup-check/schema';
+import type { MarkupSchema } from '../../features/schema';
 
 /** What the Q&A screen's page script finds in the server's markup. */
 export const askDetailSchema: MarkupSchema = {

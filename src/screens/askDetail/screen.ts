@@ -1,5 +1,5 @@
 import type { ActionTable, DataApi, InitTable } from '../../actions';
-import { markReady } from '../../boot/ready-mark';
+import { markReady, START_MARKS } from '../../boot/ready-mark';
 import { send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import { strToTime } from '../../lib/time';
@@ -186,5 +186,5 @@ export function startAskDetail(
   }
   api.delegateEvents(ACTIONS);
   api.autoInit(INITS);
-  markReady('askDetail');
+  markReady(START_MARKS.askDetail);
 }

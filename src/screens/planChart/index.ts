@@ -1,4 +1,4 @@
-import { markReady } from '../../boot/ready-mark';
+import { markReady, START_MARKS } from '../../boot/ready-mark';
 import { report } from '../../report';
 import { type PlanChartPage, startPlanChart } from './plan-chart';
 
@@ -18,7 +18,7 @@ export function runPlanChart(): PlanChartPage | undefined {
   window.PlvLoader.use(['util', 'echarts', 'chartLine'], (util, _echarts, chartLine) => {
     // the layer calls reDraw for each data-resize="reDraw" element; one chart, so one draw is enough
     util.dataApi.autoInit(null, { reDraw: () => page.reDraw() });
-    markReady('plan-chart');
+    markReady(START_MARKS.planChart);
     page.useFactory(chartLine);
   });
   return page;

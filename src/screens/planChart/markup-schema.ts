@@ -1,6 +1,6 @@
 import { START_UP_ELEMENTS } from '../../boot/markup-schema';
+import type { MarkupSchema } from '../../features/schema';
 import { PLAN_CHART_ID } from '../../market/chart-options';
-import type { MarkupSchema } from '../../markup-check/schema';
 
 /** What the plan series screen's page script reads from the server's markup, once. */
 export const planChartSchema: MarkupSchema = {

@@ -133,7 +133,6 @@ function start(html = markup(), planData: unknown = PLAN): Setup {
     regTemplateHelper,
     engine: Handlebars.create(),
     createSlider: sliders.factory,
-    quoteOf: (code) => ({ price: prices[code], cname: `名${code}` }),
     load: (url, done, fail) => loads.push({ url, done, fail }),
     planData,
     planQuoteUrl: 'http://hq.test?_={{time}}&list=',
@@ -141,6 +140,8 @@ function start(html = markup(), planData: unknown = PLAN): Setup {
     startedAt: 1000,
   };
   const screen = startPlanScreen(deps);
+  // the formatter is a remote script: it comes after the screen has started
+  screen?.positions.useFormatter((code) => ({ price: prices[code], cname: `名${code}` }));
   return { screen, sent, abilities, sliders: sliders.made, loads, prices };
 }
 

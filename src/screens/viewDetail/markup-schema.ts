@@ -1,7 +1,11 @@
-import type { ElementRule, MarkupSchema, Shape, VariableRule } from '../../markup-check/schema';
+import { advisorElements, FOLLOW_ELEMENTS, PACKAGE_ELEMENTS, VIEWPOINT_FOLLOW } from '../../features/follow';
+import { ID, onTap } from '../../features/host';
+import { likeElements, SECOND_GENERATION_LIKE_MARKUP } from '../../features/likes';
+import { PAYMENT_ELEMENTS } from '../../features/payment';
+import { QUOTE_LIST_VARIABLES } from '../../features/quote-list';
+import type { ElementRule, MarkupSchema, Shape, VariableRule } from '../../features/schema';
+import { SHARE, SHARE_VARIABLES } from '../../features/share';
 
-/** An id the page hands to the host to open a screen with: a number, or a text that is not blank. */
-const ID: Shape = { type: ['number', 'text'], notBlank: true };
 const AS_WRITTEN: Shape = { type: 'any' };
 
 /**
@@ -9,9 +13,8 @@ const AS_WRITTEN: Shape = { type: 'any' };
  * as the server wrote them, only there (a missing one reaches the host as empty text).
  */
 const VARIABLES: readonly VariableRule[] = [
-  { name: 'content', what: 'the description of the share', shape: { type: ['text', 'number'] } },
-  // the codes of the quotes, comma separated; empty when the article names no stock
-  { name: 'symbol_list', what: 'the stocks of the quotes', shape: { type: 'text' } },
+  ...SHARE_VARIABLES,
+  ...QUOTE_LIST_VARIABLES,
   { name: 'p_time', what: 'the publish time', shape: { type: ['time', 'number'] } },
   ...(
     [
@@ -36,7 +39,7 @@ const ELEMENTS: readonly ElementRule[] = [
   // hidden until the page has started
   { select: '.container', what: 'the page container .container' },
   // its value is the share title, its text the title of a payment
-  { select: '#title', what: 'the title #title' },
+  { select: `#${SHARE.title}`, what: `the title #${SHARE.title}` },
   {
     select: '#scroll-view',
     what: 'the scrolling view #scroll-view',
@@ -51,42 +54,12 @@ const ELEMENTS: readonly ElementRule[] = [
   // the webcast's video goes into .video-wrap, found by its id here
   { select: '#videoUrl', what: 'the webcast id #videoUrl', min: 0 },
   { select: '#playBtn', what: 'the play button #playBtn', min: 0 },
-  {
-    select: '.J_unlock',
-    what: 'a locked part',
-    min: 0,
-    inside: [{ select: '[data-event="unlock"]', what: 'the unlock button' }],
-  },
-  {
-    select: '[data-event="payMoney"]',
-    what: 'a payment button',
-    min: 0,
-    // the host's payment screen takes whole yuan: the price is read as a number
-    data: { price: { type: 'decimal' }, 'pkg-id': ID },
-  },
-  {
-    select: '[data-event="like"]',
-    what: 'a vote button',
-    min: 0,
-    // 1 for up, -1 for down; a counted vote adds one to the count inside
-    data: { type: { type: 'number' } },
-    inside: [{ select: '[data-num]', what: 'its count', data: { num: { type: 'decimal' } } }],
-  },
-  {
-    select: '[data-event="addOrDelPlanner"]',
-    what: 'a follow button',
-    min: 0,
-    data: { 'p-uid': ID, opt: { type: 'text', optional: true } },
-  },
-  { select: '[data-event="goPlanner"]', what: 'an advisor link', min: 0, data: { 'p-uid': ID } },
-  { select: '[data-event="goPkg"]', what: 'a package link', min: 0, data: { 'pkg-id': ID } },
-  {
-    select: '[data-event="sub"]',
-    what: 'a subscribe button',
-    min: 0,
-    data: { type: { type: ['number', 'text'] }, 'pkg-id': ID },
-  },
-  { select: '[data-event="goTopic"]', what: 'a topic link', min: 0, data: { id: ID } },
+  ...PAYMENT_ELEMENTS,
+  ...likeElements(SECOND_GENERATION_LIKE_MARKUP),
+  ...FOLLOW_ELEMENTS,
+  ...advisorElements(VIEWPOINT_FOLLOW),
+  ...PACKAGE_ELEMENTS,
+  { select: onTap('goTopic'), what: 'a topic link', min: 0, data: { id: ID } },
 ];
 
 /** What the shareable viewpoint page's script needs from the server's markup, in the app and on the web. */

@@ -1,14 +1,4 @@
-import {
-  cutUnits,
-  shareLink,
-  shareRecords,
-  showsPackageBlock,
-  versionNumber,
-  voteCountText,
-  webcastAddress,
-  webcastLookupUrl,
-  wholePart,
-} from './rules';
+import { cutUnits, showsPackageBlock, versionNumber, webcastAddress, webcastLookupUrl } from './rules';
 
 describe('the package block for older app versions', () => {
   it.each([
@@ -25,20 +15,6 @@ describe('the package block for older app versions', () => {
 
   it('does not show the block for a version without digits', () => {
     expect(showsPackageBlock('beta')).toBe(false);
-  });
-});
-
-describe('vote counts', () => {
-  it.each([
-    [0, '0'],
-    [9999, '9999'],
-    [10000, '1.0万'],
-    [12345, '1.2万'],
-    // a half rounds up: 1.05 as a double lies below the half, the count does not
-    [10500, '1.1万'],
-    [99999, '10.0万'],
-  ])('%d shows as %s', (count, text) => {
-    expect(voteCountText(count)).toBe(text);
   });
 });
 
@@ -59,28 +35,7 @@ describe('the article summary', () => {
   });
 });
 
-describe('payment, share and webcast values', () => {
-  it.each([
-    ['9.9', '9'],
-    ['10', '10'],
-    [' 08.50', '8'],
-    ['', ''],
-    ['免费', ''],
-    [null, ''],
-  ])('the price %j is sent as %j', (price, sent) => {
-    expect(wholePart(price)).toBe(sent);
-  });
-
-  it('shares the address without its fragment, one copy per target', () => {
-    expect(shareLink('https://m.plovik.example/wap/viewInfo?v_id=1#comments#x')).toBe(
-      'https://m.plovik.example/wap/viewInfo?v_id=1',
-    );
-    const data = { title: 't', link: 'l', imgUrl: 'i', type: 'link' as const, desc: 'd' };
-    const records = shareRecords(data);
-    expect(records.timeLine).toEqual(data);
-    expect(new Set([records.timeLine, records.QQ, records.appMessage, data]).size).toBe(4);
-  });
-
+describe('webcast values', () => {
   it('asks the webcast service for the id without white space, on the page scheme', () => {
     expect(webcastLookupUrl('//w.example', 'http:', ' 8a81 cf6b\n')).toBe(
       'http://w.example/integration/site/webcast/vod/pull/info?vodId=8a81cf6b',

@@ -1,4 +1,5 @@
 import { makeString } from '../../lib/text';
+import { withScheme } from '../../lib/url';
 
 /**
  * The app version as the package block reads it: the first three parts written one after another,
@@ -13,14 +14,6 @@ export const PACKAGE_BLOCK_BELOW = 130;
 
 export function showsPackageBlock(version: unknown): boolean {
   return versionNumber(version) < PACKAGE_BLOCK_BELOW;
-}
-
-/** A vote count as the buttons show it: up to 9999 as it is, above in ten thousands ("1.2万"). */
-export function voteCountText(count: number): string {
-  if (count <= 9999) return String(count);
-  // in tenths of ten thousand, rounded half up on whole numbers, so no binary fraction decides it
-  const tenths = Math.round(count / 1000);
-  return `${Math.floor(tenths / 10)}.${tenths % 10}万`;
 }
 
 /**
@@ -38,37 +31,6 @@ export function cutUnits(text: string, max: number): string {
 
 /** Units of the article summary sent to the host. */
 export const SUMMARY_UNITS = 50;
-
-/** A price as the payment sends it: its whole-number part as text ("9.9" gives "9"); "" when none. */
-export function wholePart(price: unknown): string {
-  const m = /^\s*([-+]?\d+)/.exec(makeString(price));
-  return m ? String(Number(m[1])) : '';
-}
-
-/** An address of ours written "//host/…" takes the page's scheme; any other is used as it is. */
-export function withScheme(address: string, scheme: string): string {
-  return address.slice(0, 2) === '//' ? scheme + address : address;
-}
-
-/** The page's address up to its first "#": what a share links to. */
-export function shareLink(href: string): string {
-  const hash = href.indexOf('#');
-  return hash < 0 ? href : href.slice(0, hash);
-}
-
-/** The fields of one share record. */
-export interface ShareData {
-  title: string;
-  link: string;
-  imgUrl: string;
-  type: 'link';
-  desc: string;
-}
-
-/** `shareObj`: one copy of the share data per target, since each target marks its own link. */
-export function shareRecords(data: ShareData): Record<'timeLine' | 'QQ' | 'appMessage', ShareData> {
-  return { timeLine: { ...data }, QQ: { ...data }, appMessage: { ...data } };
-}
 
 /** The webcast lookup's address for the video id `value` (white space dropped). */
 export function webcastLookupUrl(base: string, scheme: string, value: unknown): string {

@@ -1,17 +1,10 @@
 import Handlebars from 'handlebars';
 import { createDataApi, FIRST_GENERATION_ACTIONS } from '../../actions';
-import { regTemplateHelper } from '../../lib/template-helpers';
+import { countedText } from '../../features/likes';
+import { FIRST_GENERATION_PAYMENT, hostPrice } from '../../features/payment';
+import { minus, regTemplateHelper } from '../../lib/template-helpers';
 import { createGate } from './gate';
-import { likeText } from './like';
-import {
-  heightOf,
-  minus,
-  reloadWeChat,
-  resetTemplate,
-  startViewDetail,
-  useTemplateEngine,
-  wholePrice,
-} from './screen';
+import { heightOf, reloadWeChat, resetTemplate, startViewDetail, useTemplateEngine } from './screen';
 
 /** A viewpoint's server markup, trimmed to what the page script uses. */
 const TEMPLATE = `<script type="text/html" id="HT_newChat">
@@ -181,8 +174,9 @@ describe('the actions', () => {
   });
 
   it('without a bridge a tap is reported, not thrown', () => {
-    open();
     delete (window as any).PlvBridge;
+    open();
+    reports = [];
     tap('#pay');
     expect(reports).toEqual(['no bridge: "payMoney" is not sent']);
   });
@@ -194,7 +188,7 @@ describe('the actions', () => {
     ['', null],
     [null, null],
   ])('the price %j is sent as %j', (text, price) => {
-    expect(wholePrice(text)).toBe(price);
+    expect(hostPrice(text, FIRST_GENERATION_PAYMENT)).toBe(price);
   });
 });
 
@@ -209,7 +203,7 @@ describe('the like', () => {
     ['很多', null],
     [undefined, null],
   ])('a stored count of %j shows %j', (count, text) => {
-    expect(likeText(count)).toBe(text);
+    expect(countedText(count)).toBe(text);
   });
 
   it('on success marks the button and shows the count plus one, the same again on a second like', () => {
@@ -366,8 +360,8 @@ describe('minus in templates', () => {
   it.each([
     ['{{minus 15 2}}', {}, '13'],
     ['{{minus total "2"}}', { total: '15' }, '13'],
-    ['{{minus total 2}}', { total: 'many' }, ''],
-    ['{{minus total}}', { total: 5 }, ''],
+    ['{{minus total 2}}', { total: 'many' }, '--'],
+    ['{{minus total}}', { total: 5 }, '--'],
   ])('%s with %j prints %j', (source, data, out) => {
     const hb = Handlebars.create();
     hb.registerHelper('minus', minus);

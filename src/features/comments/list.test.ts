@@ -1,4 +1,5 @@
-import { commentOutcome, renderComments } from './comments';
+import { renderComments } from './list';
+import { commentOutcome } from './rules';
 
 const two = [{ name: 'a' }, { name: 'b' }];
 

@@ -1,4 +1,12 @@
+import { ACTION_SCHEMA } from '../../actions/schema';
+import type { InitTable } from '../../actions/types';
+import { request } from '../../bridge/send';
+import { isPlainObject } from '../../lib/collection';
 import { makeString } from '../../lib/text';
+import { report } from '../../report';
+import { type FeatureHost, succeeded } from '../host';
+import { COMMENTS } from './markup';
+import { commentOutcome } from './rules';
 
 /** One comment of the preview, as the host sends it; any member may be missing. */
 export interface Comment {
@@ -10,29 +18,6 @@ export interface Comment {
   parise_num?: unknown;
   content?: unknown;
   last_replays?: unknown;
-}
-
-/** What the comment preview does with the host's answer. */
-export type Outcome =
-  | { kind: 'list'; comments: unknown[]; more: boolean }
-  /** a list without a count: the preview stays as it is */
-  | { kind: 'keep' }
-  | { kind: 'none' };
-
-/**
- * Reads the `getWeChat` answer: `data.data` is the list, `data.total` the number of comments. A list
- * with a count above 0 is shown (with the link to more above 1); a list without one changes nothing;
- * a failure, no list or an empty one shows that there are no comments.
- */
-export function commentOutcome(answer: unknown): Outcome {
-  const ret = answer && typeof answer === 'object' ? (answer as { isSuccess?: unknown; data?: unknown }) : {};
-  const data =
-    ret.data && typeof ret.data === 'object' ? (ret.data as { data?: unknown; total?: unknown }) : {};
-  const list = data.data;
-  if (ret.isSuccess !== true || !Array.isArray(list) || !list.length) return { kind: 'none' };
-  const total = Number(data.total);
-  if (!(total > 0)) return { kind: 'keep' };
-  return { kind: 'list', comments: list, more: total > 1 };
 }
 
 function el(doc: Document, tag: string, className: string, text?: unknown): HTMLElement {
@@ -62,7 +47,7 @@ export function commentEntry(doc: Document, comment: Comment, fallbackAvatar: st
   const item = el(doc, 'div', 'chat-item cell cell-align-start');
   item.setAttribute('data-id', makeString(comment.cmn_id));
   item.setAttribute('data-id-new', makeString(comment.cmn_id_new));
-  item.setAttribute('data-event', 'reply');
+  item.setAttribute(ACTION_SCHEMA.event, COMMENTS.actions.reply);
 
   const hd = el(doc, 'div', 'cell-hd');
   const pic = el(doc, 'div', 'avatar');
@@ -115,4 +100,68 @@ export function renderComments(container: Element, comments: unknown[], fallback
   container.textContent = '';
   container.appendChild(parts);
   return skipped;
+}
+
+/** The second generation's comment list: `getWeChat` to start it, `reload` for the host's `reloadWeChat`. */
+export interface CommentList {
+  inits: InitTable;
+  reload(): true;
+}
+
+/**
+ * The public page's comment list: the host's two newest comments, drawn as elements, and the count of
+ * all. `avatar` gives the picture of a reader whose own does not load.
+ */
+export function commentList(host: FeatureHost, avatar: () => string): CommentList {
+  const find = (className: string) => document.getElementsByClassName(className)[0] as Element | undefined;
+  const show = (el: Element | undefined, shown: boolean) => el?.classList.toggle('hide', !shown);
+
+  function answered(answer: unknown): void {
+    // a host answer cut short arrives as its text: the list shows no comments, and the funnel hears it
+    if (!isPlainObject(answer))
+      report(
+        host.area,
+        'the comment answer cannot be read; the preview shows no comments',
+        undefined,
+        answer,
+      );
+    if (succeeded(answer) && !Array.isArray((answer.data as { data?: unknown } | undefined)?.data))
+      report(host.area, 'the comment answer holds no list of comments', undefined, answer);
+    const outcome = commentOutcome(answer);
+    if (outcome.kind === 'keep') {
+      report(host.area, 'the comment answer has no count; the preview is kept', undefined, answer);
+      return;
+    }
+    const list = find(COMMENTS.list);
+    show(find(COMMENTS.none), outcome.kind === 'none');
+    show(list, outcome.kind === 'list');
+    show(find(COMMENTS.more), outcome.kind === 'list' && outcome.more);
+    if (outcome.kind === 'none' || !list) return;
+    const skipped = renderComments(list, outcome.comments, avatar());
+    if (skipped)
+      report(host.area, `${skipped} comment entries are no record and were left out`, undefined, answer);
+  }
+
+  function load(): void {
+    if (!host.bridge) return;
+    request(host.bridge, 'getWeChat', { num: COMMENTS.newest, type: '0' }, (answer) => {
+      try {
+        answered(answer);
+      } catch (err) {
+        report(host.area, 'the comment preview could not be shown', err, answer);
+      }
+    });
+  }
+
+  return {
+    inits: { [COMMENTS.init]: load },
+    reload() {
+      try {
+        load();
+      } catch (err) {
+        report(host.area, 'reloadWeChat failed', err);
+      }
+      return true;
+    },
+  };
 }

@@ -1,0 +1,41 @@
+import { ACTION_SCHEMA } from '../actions/schema';
+import type { PlvBridge } from '../bridge/bridge';
+import type { Answer } from '../bridge/contract';
+import { isPlainObject } from '../lib/collection';
+import { report } from '../report';
+import type { Shape } from './schema';
+
+/**
+ * What every feature of a screen is given: where its reports go (the screen and its generation) and
+ * the page's bridge, or null where the page has none (the public page outside the app).
+ */
+export interface FeatureHost {
+  area: string;
+  bridge: PlvBridge | null;
+  /** Outside the app a missing bridge is the normal case: requests are dropped without a report. */
+  quietWithoutBridge?: boolean;
+}
+
+/** The page's bridge, when the start-up script installed one. */
+export function pageBridge(): PlvBridge | null {
+  const b = (window as { PlvBridge?: PlvBridge }).PlvBridge;
+  return b && typeof b.callByJS === 'function' ? b : null;
+}
+
+/** Hands a request to the host; without a bridge it is dropped (and reported, inside the app). */
+export function toHost(host: FeatureHost, name: string, post: (bridge: PlvBridge) => void): void {
+  if (host.bridge) post(host.bridge);
+  else if (!host.quietWithoutBridge) report(host.area, `no bridge: "${name}" is not sent`);
+}
+
+/** The host may answer anything; only an object with `isSuccess: true` is a success. */
+export function succeeded(answer: unknown): answer is Answer & { isSuccess: true } {
+  return isPlainObject(answer) && answer.isSuccess === true;
+}
+
+/** A selector for the elements whose tap (`data-event`) or start (`data-init`) runs `name`. */
+export const onTap = (name: string) => `[${ACTION_SCHEMA.event}="${name}"]`;
+export const onInit = (name: string) => `[${ACTION_SCHEMA.init}="${name}"]`;
+
+/** An id the page hands to the host to open a screen with: a number, or a text that is not blank. */
+export const ID: Shape = { type: ['number', 'text'], notBlank: true };
