@@ -1,6 +1,6 @@
 import { send } from '../../bridge/send';
 import { makeString } from '../../lib/text';
-import { SHARE_TARGETS } from '../../linking/share-menu';
+import type { SHARE_TARGETS } from '../../linking/share-menu';
 import { report, trace } from '../../report';
 import type { FeatureHost } from '../host';
 import type { VariableRule } from '../schema';

@@ -1,5 +1,5 @@
 import { strToTime, type TimeDiff } from '../../lib/time';
-import { startCountdown } from './countdown';
+import { startCountdown } from './rules';
 
 /**
  * A countdown on fake timers. Its monotonic clock is the fake timers' clock plus `held`: time that
