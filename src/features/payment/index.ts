@@ -27,10 +27,10 @@ export const SECOND_GENERATION_PAYMENT: PaymentOptions = { priceAs: 'text' };
 
 /**
  * The whole-number part of a price as its digits, as written ("9.9" gives "9", "0012" gives "12"),
- * however long; null for a price that is negative, written with an exponent or not a number.
+ * however long; null for a price that is negative, written with an exponent or in another base, or not a number.
  */
 export function priceDigits(text: unknown): string | null {
-  const m = /^\s*\+?(\d+)(?:\.\d*)?(?![\deE.])/.exec(makeString(text));
+  const m = /^\s*\+?(\d+)(?:\.\d*)?(?![\w.])/.exec(makeString(text));
   return m ? m[1].replace(/^0+(?=\d)/, '') : null;
 }
 

@@ -315,6 +315,22 @@ describe('the comment preview', () => {
     expect($('#J_chat_num').textContent).toBe('（15）');
   });
 
+  it('reloadWeChat fills each preview from the answer to its own request', () => {
+    open(`${VIEWPOINT}<div id="second" data-init="getWeChat"></div>`);
+    sent = [];
+    reloadWeChat();
+    expect(sent.map(({ name, param }) => ({ name, param }))).toEqual([
+      { name: 'getWeChat', param: { num: 2, type: 0 } },
+      { name: 'getWeChat', param: { num: 2, type: 0 } },
+    ]);
+    sent[0].callback?.(comments(1, 1));
+    sent[1].callback?.(comments(0));
+    expect($('#chats').querySelectorAll('.chat-item')).toHaveLength(1);
+    expect($('#chats').classList.contains('empty')).toBe(false);
+    expect($('#second').querySelectorAll('.chat-item')).toHaveLength(0);
+    expect($('#second').classList.contains('empty')).toBe(true);
+  });
+
   it('reloadWeChat sends one request for every preview, and one even when there is none', () => {
     open();
     answer('getWeChat', comments(0));
@@ -351,6 +367,16 @@ describe('the height fix', () => {
     [' 80 ', '80px'],
     ['', null],
     [null, null],
+    // the number and its text read alike, up to the tallest a screen lays out
+    [1e3, '1000px'],
+    ['1e3', '1000px'],
+    [12.5, '12.5px'],
+    ['12.5', '12.5px'],
+    [-5, null],
+    ['-5', null],
+    [1e9, null],
+    ['1e9', null],
+    [Number.POSITIVE_INFINITY, null],
   ])('heightOf(%j) is %j', (value, out) => {
     expect(heightOf(value)).toBe(out);
   });
