@@ -137,7 +137,9 @@ describe('indexOf', () => {
 
 describe('escapeHtml', () => {
   it('leaves markup and quoted attributes nothing to open', () => {
-    expect(escapeHtml(`<img src="x" onerror='a&b'>`)).toBe('&lt;img src=&quot;x&quot; onerror=&#39;a&amp;b&#39;&gt;');
+    expect(escapeHtml(`<img src="x" onerror='a&b'>`)).toBe(
+      '&lt;img src=&quot;x&quot; onerror=&#39;a&amp;b&#39;&gt;',
+    );
     expect(escapeHtml('停牌 12.5')).toBe('停牌 12.5');
   });
 });
