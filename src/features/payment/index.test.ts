@@ -42,8 +42,11 @@ describe('the price a payment sends', () => {
     expect(paid(price)).toEqual({ first, second });
   });
 
-  it.each(['-5', '1e3', 'abc', '', '免费', '0x10'])('%j is refused in both generations, and reported', (price) => {
-    expect(paid(price)).toEqual({ first: null, second: null });
-    expect(reports).toHaveLength(2);
-  });
+  it.each(['-5', '1e3', 'abc', '', '免费', '0x10'])(
+    '%j is refused in both generations, and reported',
+    (price) => {
+      expect(paid(price)).toEqual({ first: null, second: null });
+      expect(reports).toHaveLength(2);
+    },
+  );
 });
