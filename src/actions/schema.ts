@@ -15,6 +15,10 @@ export const ACTION_SCHEMA = {
   list: ',',
 } as const;
 
+/** A selector for the elements whose tap (`data-event`) or start (`data-init`) runs `name`. */
+export const onTap = (name: string) => `[${ACTION_SCHEMA.event}="${name}"]`;
+export const onInit = (name: string) => `[${ACTION_SCHEMA.init}="${name}"]`;
+
 const AREA = 'actions';
 
 /** Binding chatter for developers, written only while the page's `DEBUG` is on. */

@@ -1,3 +1,4 @@
+import { ACTION_SCHEMA } from '../actions/schema';
 import { FIRST_GENERATION, installBridge } from '../bridge';
 import { globalActions } from './global-actions';
 import { markReady, START_MARKS } from './ready-mark';
@@ -6,7 +7,7 @@ import { applyRootFont, viewport } from './root-font';
 
 /** Tappable elements get a pointer; marked once, so markup added later by templates is not. */
 function markClickable(): void {
-  const list = document.querySelectorAll('[data-event]');
+  const list = document.querySelectorAll(`[${ACTION_SCHEMA.event}]`);
   for (let i = 0; i < list.length; i++)
     if (!list[i].classList.contains('disabled')) list[i].classList.add('click-able');
 }

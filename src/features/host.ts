@@ -1,4 +1,3 @@
-import { ACTION_SCHEMA } from '../actions/schema';
 import type { PlvBridge } from '../bridge/bridge';
 import type { Answer } from '../bridge/contract';
 import { isPlainObject } from '../lib/collection';
@@ -33,9 +32,7 @@ export function succeeded(answer: unknown): answer is Answer & { isSuccess: true
   return isPlainObject(answer) && answer.isSuccess === true;
 }
 
-/** A selector for the elements whose tap (`data-event`) or start (`data-init`) runs `name`. */
-export const onTap = (name: string) => `[${ACTION_SCHEMA.event}="${name}"]`;
-export const onInit = (name: string) => `[${ACTION_SCHEMA.init}="${name}"]`;
+export { onInit, onTap } from '../actions/schema';
 
 /** An id the page hands to the host to open a screen with: a number, or a text that is not blank. */
 export const ID: Shape = { type: ['number', 'text'], notBlank: true };

@@ -4,7 +4,7 @@ import { elementData } from '../../dom/data';
 import { isPlainObject } from '../../lib/collection';
 import { minus } from '../../lib/template-helpers';
 import { report } from '../../report';
-import { type FeatureHost, succeeded, toHost } from '../host';
+import { type FeatureHost, onInit, succeeded, toHost } from '../host';
 import type { TemplateEngine } from '../templates';
 import { COMMENTS } from './markup';
 import { commentData, commentTotal, countLabel } from './rules';
@@ -113,7 +113,7 @@ export function commentPreview(host: FeatureHost): CommentPreview {
     },
     reload() {
       try {
-        const previews = Array.from(document.querySelectorAll(`[data-init="${COMMENTS.init}"]`));
+        const previews = Array.from(document.querySelectorAll(onInit(COMMENTS.init)));
         if (!previews.length) load(null, document);
         for (const el of previews) load(el, document);
       } catch (err) {

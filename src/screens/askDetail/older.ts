@@ -1,3 +1,4 @@
+import type { TemplateEngine } from '../../features/templates';
 import { isPlainObject } from '../../lib/collection';
 import { report } from '../../report';
 import { settings } from '../../settings';
@@ -5,11 +6,7 @@ import { scoreText } from './score-text';
 
 const AREA = 'askDetail';
 
-/** What the older page needs of the template engine. */
-export interface TemplateEngine {
-  compile(source: string): (context: unknown) => string;
-  registerHelper(name: string, fn: (...args: any[]) => unknown): void;
-}
+export type { TemplateEngine };
 
 /**
  * One question as the older page receives it. Every text is the user's or the advisor's own and is

@@ -1,4 +1,5 @@
 import type { ActionTable, InitTable } from '../../actions';
+import { ACTION_SCHEMA } from '../../actions/schema';
 import { markReady, START_MARKS } from '../../boot/ready-mark';
 import type { PlvBridge } from '../../bridge/bridge';
 import type { DataValue } from '../../bridge/contract';
@@ -96,7 +97,7 @@ function addVideo(address: string): void {
   const icon = document.createElement('i');
   icon.className = 'icon icon-play-3x';
   icon.setAttribute('data-has-video', '1');
-  icon.setAttribute('data-event', 'play');
+  icon.setAttribute(ACTION_SCHEMA.event, 'play');
   const video = document.createElement('video');
   video.id = 'videoComponent';
   video.className = 'video-widget';

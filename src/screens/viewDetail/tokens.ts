@@ -1,3 +1,5 @@
+import { ACTION_SCHEMA } from '../../actions/schema';
+
 /**
  * The article's stock and sector symbols, written "$name(code)$". Every token is made tappable; a
  * stock or a sector token also says which screen it opens.
@@ -66,7 +68,7 @@ export function wrapTokens(root: Element): HTMLSpanElement[] {
       if (m.index > from) parts.appendChild(doc.createTextNode(value.slice(from, m.index)));
       const span = doc.createElement('span');
       span.className = TOKEN_CLASS;
-      span.setAttribute('data-event', TOKEN_ACTION);
+      span.setAttribute(ACTION_SCHEMA.event, TOKEN_ACTION);
       span.style.color = TOKEN_COLOUR;
       span.textContent = m[0];
       parts.appendChild(span);
