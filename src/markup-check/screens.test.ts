@@ -19,9 +19,9 @@ describe('the schemas and the page scripts', () => {
   it.each([
     ['askDetail', ['src/screens/askDetail/screen.ts']],
     ['planDetail', ['src/screens/planDetail/screen.ts', 'src/screens/planDetail/links.ts']],
-    ['viewDetailV1', ['src/screens/viewDetailV1/screen.ts']],
-    ['viewDetailApp', ['src/screens/viewDetail/page.ts']],
-    ['viewDetailWeb', ['src/screens/viewDetail/page.ts']],
+    ['viewDetailV1', ['src/screens/viewDetailFirst/screen.ts']],
+    ['viewDetailApp', ['src/screens/viewDetailSecond/page.ts']],
+    ['viewDetailWeb', ['src/screens/viewDetailSecond/page.ts']],
   ])('%s: the schema names every id its page script looks up', (screen, files) => {
     // the features name their ids in the constants their schema parts are built from; what a screen
     // writes itself must be in its schema too

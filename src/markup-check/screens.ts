@@ -3,8 +3,8 @@ import { askDetailSchema } from '../screens/askDetail/markup-schema';
 import { askDetailOldSchema } from '../screens/askDetail/older-markup-schema';
 import { planChartSchema } from '../screens/planChart/markup-schema';
 import { planDetailSchema } from '../screens/planDetail/markup-schema';
-import { viewDetailAppSchema, viewDetailWebSchema } from '../screens/viewDetail/markup-schema';
-import { viewDetailV1Schema } from '../screens/viewDetailV1/markup-schema';
+import { viewDetailV1Schema } from '../screens/viewDetailFirst/markup-schema';
+import { viewDetailAppSchema, viewDetailWebSchema } from '../screens/viewDetailSecond/markup-schema';
 import type { MarkupSchema } from './schema';
 
 /** Every screen whose markup can be checked, by its id. */

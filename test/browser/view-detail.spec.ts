@@ -276,10 +276,10 @@ test.describe('in the app (Android)', () => {
     await expect(page.locator('.chat-no')).toBeVisible();
     const messages = (await reports(page)).map((r) => `${r.area}: ${r.message}`);
     expect(messages).toEqual([
-      'viewDetail: the comment answer has no count; the preview is kept',
-      'viewDetail: 2 comment entries are no record and were left out',
-      'viewDetail: the comment answer holds no list of comments',
-      'viewDetail: the comment answer cannot be read; the preview shows no comments',
+      'viewDetailSecond: the comment answer has no count; the preview is kept',
+      'viewDetailSecond: 2 comment entries are no record and were left out',
+      'viewDetailSecond: the comment answer holds no list of comments',
+      'viewDetailSecond: the comment answer cannot be read; the preview shows no comments',
     ]);
   });
 

@@ -7,7 +7,7 @@ import * as manifest from '../../scripts/manifest.mjs';
 import { resolveFrom, SCREENS, shellReferences } from '../../scripts/manifest.mjs';
 import { SHELLS } from '../../scripts/shells.mjs';
 import { audit } from '../../scripts/size.mjs';
-import { start } from '../../src/boot/start';
+import { start } from '../../src/boot/start-first';
 
 const notCarried = (f: string) => manifest.NOT_CARRIED.includes(f);
 

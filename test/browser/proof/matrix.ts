@@ -113,7 +113,7 @@ export const SCREENS: Screen[] = [
       never: { sees: 'the article stays readable; the comment list stays as the server wrote it' },
       garbage: {
         sees: 'the comment list stays empty; the funnel hears the answer it could not read',
-        reports: [/^viewDetail: the comment answer cannot be read/],
+        reports: [/^viewDetailFirst: the comment answer cannot be read/],
       },
       wrongTypes: { sees: 'the comment list stays empty' },
       serverFail: {
@@ -252,16 +252,19 @@ export const SCREENS: Screen[] = [
       never: { sees: 'the comment preview stays as the server wrote it' },
       garbage: {
         sees: 'the comment preview shows its empty block; the funnel hears the answer it could not read',
-        reports: [/^viewDetail: the comment answer cannot be read/],
+        reports: [/^viewDetailSecond: the comment answer cannot be read/],
       },
       serverFail: {
         sees: 'the webcast item shows no video; the quotes keep the server’s text and polling goes on',
-        reports: [/^viewDetail: the webcast lookup failed/, /^quotes: quote load failed; polling goes on/],
+        reports: [
+          /^viewDetailSecond: the webcast lookup failed/,
+          /^quotes: quote load failed; polling goes on/,
+        ],
       },
       serverHang: { sees: 'the quotes keep the server’s text; the article reads on' },
       serverGarbage: {
         sees: 'the webcast item shows no video; the quotes keep their last text',
-        reports: [/^viewDetail: the webcast lookup failed/],
+        reports: [/^viewDetailSecond: the webcast lookup failed/],
       },
     },
   },
@@ -281,12 +284,15 @@ export const SCREENS: Screen[] = [
     faults: {
       serverFail: {
         sees: 'the webcast item shows no video; the quotes keep the server’s text and polling goes on',
-        reports: [/^viewDetail: the webcast lookup failed/, /^quotes: quote load failed; polling goes on/],
+        reports: [
+          /^viewDetailSecond: the webcast lookup failed/,
+          /^quotes: quote load failed; polling goes on/,
+        ],
       },
       serverHang: { sees: 'the quotes keep the server’s text; the article reads on' },
       serverGarbage: {
         sees: 'the webcast item shows no video; the quotes keep their last text',
-        reports: [/^viewDetail: the webcast lookup failed/],
+        reports: [/^viewDetailSecond: the webcast lookup failed/],
       },
     },
   },

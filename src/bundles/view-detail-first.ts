@@ -1,9 +1,9 @@
 // www/dist/js/viewDetail.js: the first-generation viewpoint screen's page script, loaded after the
 // body of the server's page, with the start-up script dist/js/lib.js in its head.
 import { report } from '../report';
-import { audioId, startAudio } from '../screens/viewDetailV1/audio';
-import { createGate } from '../screens/viewDetailV1/gate';
-import { startViewDetail, useTemplateEngine } from '../screens/viewDetailV1/screen';
+import { audioId, startAudio } from '../screens/viewDetailFirst/audio';
+import { createGate } from '../screens/viewDetailFirst/gate';
+import { AREA, startViewDetail, useTemplateEngine } from '../screens/viewDetailFirst/screen';
 
 const loader = window.PlvLoader;
 if (loader) {
@@ -20,4 +20,4 @@ if (loader) {
     gate.run(() =>
       loader.use(['player', 'dom'], (Player, dom) => dom.ready(() => startAudio(id, Player, gate))),
     );
-} else report('viewDetail', 'no module loader: the start-up script did not run, the screen stays as drawn');
+} else report(AREA, 'no module loader: the start-up script did not run, the screen stays as drawn');

@@ -36,7 +36,7 @@ import { tokenTargets, wrapTokens } from './tokens';
 const DEFAULT_AVATAR =
   "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 40 40'%3E%3Crect width='40' height='40' fill='%23ddd'/%3E%3Ccircle cx='20' cy='16' r='7' fill='%23fff'/%3E%3Cpath d='M6 40a14 12 0 0 1 28 0z' fill='%23fff'/%3E%3C/svg%3E";
 
-export const AREA = 'viewDetail';
+export const AREA = 'viewDetailSecond';
 
 /** What the page takes from the library's global `Util`; the launch links come with the site part. */
 export interface PageUtil {

@@ -14,7 +14,7 @@ import { readNumber } from '../../lib/number';
 import { report, trace } from '../../report';
 import type { Gate } from './gate';
 
-export const AREA = 'viewDetail';
+export const AREA = 'viewDetailFirst';
 
 export type { TemplateEngine };
 

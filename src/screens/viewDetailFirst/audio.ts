@@ -6,7 +6,7 @@ import type { Player } from '../../media/player';
 import { report } from '../../report';
 import type { Gate } from './gate';
 
-const AREA = 'viewDetail';
+const AREA = 'viewDetailFirst';
 
 /** The page variable of the server markup that describes the viewpoint's media. */
 export interface MediaInfo {
