@@ -1,18 +1,25 @@
 /** The prefix of every start-up mark in the page's performance timeline. */
 export const MARK_PREFIX = 'plv:';
 
-/**
- * The start-up step each screen marks once its last initialiser has run (the page's mark is
- * `MARK_PREFIX` and the step). The host team, the benchmarks and the screen manifest read them.
- */
+// The start-up step each screen marks once its last initialiser has run (the page's mark is
+// `MARK_PREFIX` and the step). One constant each, so that a script carries only its own.
+export const GLOBAL_ACTIONS_MARK = 'global-actions';
+export const VIEW_DETAIL_FIRST_MARK = 'viewDetail';
+export const PLAN_DETAIL_MARK = 'plan-detail';
+export const ASK_DETAIL_MARK = 'askDetail';
+export const PLAN_CHART_MARK = 'plan-chart';
+export const VIEW_DETAIL_SECOND_MARK = 'view-detail';
+export const PDF_FIRST_PAGE_MARK = 'pdf-first-page';
+
+/** Every screen's mark, for the host team, the benchmarks and the screen manifest. */
 export const START_MARKS = {
-  globalActions: 'global-actions',
-  viewDetailFirst: 'viewDetail',
-  planDetail: 'plan-detail',
-  askDetail: 'askDetail',
-  planChart: 'plan-chart',
-  viewDetailSecond: 'view-detail',
-  pdfFirstPage: 'pdf-first-page',
+  globalActions: GLOBAL_ACTIONS_MARK,
+  viewDetailFirst: VIEW_DETAIL_FIRST_MARK,
+  planDetail: PLAN_DETAIL_MARK,
+  askDetail: ASK_DETAIL_MARK,
+  planChart: PLAN_CHART_MARK,
+  viewDetailSecond: VIEW_DETAIL_SECOND_MARK,
+  pdfFirstPage: PDF_FIRST_PAGE_MARK,
 } as const;
 
 /**

@@ -1,7 +1,7 @@
 import { ACTION_SCHEMA } from '../actions/schema';
 import { FIRST_GENERATION, installBridge } from '../bridge';
 import { globalActions } from './global-actions';
-import { markReady, START_MARKS } from './ready-mark';
+import { GLOBAL_ACTIONS_MARK, markReady } from './ready-mark';
 import { createLoader, moduleBase, moduleTable } from './registry';
 import { applyRootFont, viewport } from './root-font';
 
@@ -45,7 +45,7 @@ export function start(): void {
   loader.use(['util', 'dom'], (util, dom) =>
     dom.ready(() => {
       util.dataApi.delegateEvents(globalActions);
-      markReady(START_MARKS.globalActions);
+      markReady(GLOBAL_ACTIONS_MARK);
     }),
   );
   // synchronously, so that the bridge exists before any page script runs

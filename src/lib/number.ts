@@ -69,15 +69,15 @@ const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
 /**
  * A count (of likes, votes) as its decimal digits, without leading zeros: written digits are kept as
- * they are, however many, and a number or a text such as "1e3" is taken when it is a whole number
- * from 0. Null for anything else.
+ * they are, however many; a number, or a text such as "1e3", is taken when it is a whole number
+ * from 0 that a number holds exactly. Null for anything else.
  */
 export function countDigits(value: unknown): string | null {
   const text = typeof value === 'string' ? value.trim() : '';
   if (/^\d+$/.test(text)) return text.replace(/^0+(?=\d)/, '');
+  // a count given as a number (or as "1e3") is taken only where a number holds it exactly
   const n = readNumber(value);
-  if (!(n >= 0 && n < Number.POSITIVE_INFINITY) || n % 1 !== 0) return null;
-  return toFixedExact(n, 0);
+  return n >= 0 && n <= Number.MAX_SAFE_INTEGER && n % 1 === 0 ? String(n) : null;
 }
 
 /** One more than the count whose digits are given. */

@@ -1,6 +1,3 @@
-import { onInit } from '../host';
-import type { ElementRule } from '../schema';
-
 /** The comments' markup on every screen: previews, the plan's tab panes, the count label. */
 export const COMMENTS = {
   /** The initialiser that asks the host for a preview or a tab's comments. */
@@ -27,10 +24,3 @@ export const COMMENTS = {
   shareDot: 'point',
   newest: 2,
 } as const;
-
-/** The count label and the first generation's preview containers. */
-export const PREVIEW_ELEMENTS: readonly ElementRule[] = [
-  { select: onInit(COMMENTS.init), what: 'a comment preview', min: 0 },
-  // the preview's total, when the page shows one
-  { select: `#${COMMENTS.count}`, what: `the comment count #${COMMENTS.count}`, min: 0 },
-];

@@ -6,7 +6,6 @@ import { elementData } from '../../dom/data';
 import { isPlainObject } from '../../lib/collection';
 import { report } from '../../report';
 import { type FeatureHost, onInit, succeeded, toHost } from '../host';
-import type { ElementRule } from '../schema';
 import type { Templates } from '../templates';
 import { COMMENTS } from './markup';
 import { userCommentContext } from './ratings';
@@ -132,7 +131,3 @@ export function commentPanes(deps: CommentPanesDeps): CommentPanes {
     },
   };
 }
-
-export const COMMENT_PANE_ELEMENTS: readonly ElementRule[] = [
-  { select: `#${COMMENTS.count}`, what: `the comment count #${COMMENTS.count}` },
-];

@@ -1,10 +1,9 @@
-import type { ActionTable, InitTable } from '../../actions/types';
-import { request, send } from '../../bridge/send';
-import { elementData } from '../../dom/data';
+import type { InitTable } from '../../actions/types';
+import { request } from '../../bridge/send';
 import { isPlainObject } from '../../lib/collection';
 import { minus } from '../../lib/template-helpers';
 import { report } from '../../report';
-import { type FeatureHost, onInit, succeeded, toHost } from '../host';
+import { type FeatureHost, onInit, toHost } from '../host';
 import type { TemplateEngine } from '../templates';
 import { COMMENTS } from './markup';
 import { commentData, commentTotal, countLabel } from './rules';
@@ -129,28 +128,6 @@ export function commentPreview(host: FeatureHost): CommentPreview {
     useEngine(given) {
       engine = given;
       compileIfReady();
-    },
-  };
-}
-
-/** Opening the comments, replying, and the share button whose icons lose their dot once shared. */
-export function commentActions(host: FeatureHost): ActionTable {
-  const withData = (name: 'goWeChat') =>
-    function (this: Element) {
-      const data = elementData(this);
-      toHost(host, name, (b) => send(b, name, data));
-    };
-  return {
-    [COMMENTS.actions.open]: withData('goWeChat'),
-    [COMMENTS.actions.reply]: withData('goWeChat'),
-    [COMMENTS.actions.share]() {
-      toHost(host, 'weChat', (b) =>
-        request(b, 'weChat', {}, (answer) => {
-          if (!succeeded(answer)) return;
-          for (const icon of Array.from(this.getElementsByClassName(COMMENTS.shareIcons)))
-            icon.classList.remove(COMMENTS.shareDot);
-        }),
-      );
     },
   };
 }

@@ -2,8 +2,7 @@ import type { InitTable } from '../../actions/types';
 import { send } from '../../bridge/send';
 import { strToTime } from '../../lib/time';
 import { report } from '../../report';
-import { type FeatureHost, onInit, toHost } from '../host';
-import type { ElementRule } from '../schema';
+import { type FeatureHost, toHost } from '../host';
 import { type CountdownHost, startCountdown } from './rules';
 
 /** The countdown to a paid answer's unlocking: its start and end times and its seven spans. */
@@ -61,13 +60,3 @@ export function countdownInits(host: FeatureHost): InitTable {
     },
   };
 }
-
-export const COUNTDOWN_ELEMENTS: readonly ElementRule[] = [
-  {
-    select: onInit(COUNTDOWN.init),
-    what: 'a countdown',
-    min: 0,
-    data: { ctime: { type: 'time' }, etime: { type: 'time' } },
-    inside: [{ select: 'span', what: 'spans for days, hours, minutes and seconds', min: COUNTDOWN.spans }],
-  },
-];

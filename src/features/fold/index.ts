@@ -1,7 +1,5 @@
 import type { ActionTable, InitTable } from '../../actions/types';
-import { onInit, onTap } from '../host';
 import { shift } from '../layout';
-import type { ElementRule } from '../schema';
 
 /** The plan's history block, which folds away, and the big block of cards below it that moves up in its place. */
 export const FOLD = {
@@ -68,18 +66,3 @@ export function fold(rem: (px: number) => string, doc: Document = document): Fol
     },
   };
 }
-
-export const FOLD_ELEMENTS: readonly ElementRule[] = [
-  {
-    select: `.${FOLD.box}`,
-    what: `the history box .${FOLD.box}`,
-    inside: [
-      { select: `.${FOLD.history}`, what: `the history block .${FOLD.history}` },
-      { select: onTap(FOLD.actions.toggle), what: 'the history toggle' },
-    ],
-  },
-  {
-    select: `${onInit(FOLD.inits.bigBlock)} + .${FOLD.cards}`,
-    what: `the .${FOLD.cards} blocks right after the ${FOLD.inits.bigBlock} element`,
-  },
-];

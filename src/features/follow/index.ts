@@ -4,8 +4,7 @@ import { request, send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import type { DomEvent } from '../../dom/events';
 import { report } from '../../report';
-import { type FeatureHost, ID, onTap, succeeded, toHost } from '../host';
-import type { ElementRule } from '../schema';
+import { type FeatureHost, succeeded, toHost } from '../host';
 
 /** The advisor, package and plan buttons: follow, subscribe, collect, and the links to them. */
 export const FOLLOW = {
@@ -59,10 +58,10 @@ function once(el: Element, run: (data: Record<string, unknown>, done: () => void
   }
 }
 
-/** The advisor link, and on the viewpoints the package link and the subscribe button. */
-export function followActions(host: FeatureHost, options: FollowOptions): ActionTable {
+/** The advisor link, by where the screen's generation writes the advisor's id. */
+export function advisorActions(host: FeatureHost, options: FollowOptions): ActionTable {
   const { key, attribute } = options.plannerId;
-  const table: ActionTable = {
+  return {
     [FOLLOW.actions.goPlanner]() {
       const id = elementData(this)[key];
       if (!usableId(id))
@@ -74,6 +73,12 @@ export function followActions(host: FeatureHost, options: FollowOptions): Action
         );
       toHost(host, 'goPlanner', (b) => send(b, 'goPlanner', { p_uid: id }));
     },
+  };
+}
+
+/** The viewpoints' package link and subscribe button. */
+export function packageActions(host: FeatureHost): ActionTable {
+  return {
     [FOLLOW.actions.goPkg]() {
       const id = elementData(this).pkgId;
       if (!usableId(id))
@@ -93,6 +98,12 @@ export function followActions(host: FeatureHost, options: FollowOptions): Action
         send(b, 'sub', { type: data.type as DataValue, pkg_id: data.pkgId as DataValue }),
       );
     },
+  };
+}
+
+/** The second generation's follow button: "add" follows the advisor, "del" stops following. */
+export function followButtonActions(host: FeatureHost): ActionTable {
+  return {
     [FOLLOW.actions.follow]() {
       if (!host.bridge) return;
       const bridge = host.bridge;
@@ -107,7 +118,6 @@ export function followActions(host: FeatureHost, options: FollowOptions): Action
       });
     },
   };
-  return table;
 }
 
 /** The plan's collect button: the element's `data-type` 1 adds the plan, 0 takes it out. */
@@ -131,36 +141,3 @@ export function collectActions(host: FeatureHost): ActionTable {
     },
   };
 }
-
-/** The advisor link's needs of the markup, by where the generation writes the id. */
-export function advisorElements(options: FollowOptions): ElementRule[] {
-  return [
-    {
-      select: onTap(FOLLOW.actions.goPlanner),
-      what: 'an advisor link',
-      min: 0,
-      data: { [options.plannerId.attribute]: ID },
-    },
-  ];
-}
-
-/** The viewpoints' package link and subscribe button. */
-export const PACKAGE_ELEMENTS: readonly ElementRule[] = [
-  { select: onTap(FOLLOW.actions.goPkg), what: 'a package link', min: 0, data: { 'pkg-id': ID } },
-  {
-    select: onTap(FOLLOW.actions.subscribe),
-    what: 'a subscribe button',
-    min: 0,
-    data: { type: { type: ['number', 'text'] }, 'pkg-id': ID },
-  },
-];
-
-/** The second generation's follow button. */
-export const FOLLOW_ELEMENTS: readonly ElementRule[] = [
-  {
-    select: onTap(FOLLOW.actions.follow),
-    what: 'a follow button',
-    min: 0,
-    data: { 'p-uid': ID, opt: { type: 'text', optional: true } },
-  },
-];

@@ -4,8 +4,7 @@ import { request } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import { countDigits, plusOne, tenThousandsText } from '../../lib/number';
 import { report, trace } from '../../report';
-import { type FeatureHost, onTap, succeeded, toHost } from '../host';
-import type { ElementRule } from '../schema';
+import { type FeatureHost, succeeded, toHost } from '../host';
 
 /** The like and vote buttons' markup. */
 export const LIKES = {
@@ -25,10 +24,6 @@ export const LIKES = {
     downSpent: 'icon-cai-disabled-3x',
   },
 } as const;
-
-const VOTED = [LIKES.icons.upSpent, LIKES.icons.upCast, LIKES.icons.downSpent, LIKES.icons.downCast]
-  .map((c) => `.${c}`)
-  .join(',');
 
 /**
  * What a counter shows once the reader's like or vote counted: the written count plus one, up to
@@ -75,6 +70,9 @@ export function likeActions(host: FeatureHost): ActionTable {
 
 /** The second generation's votes: up (1) or down (-1), one vote at a time, both buttons spent after. */
 export function voteActions(host: FeatureHost): ActionTable {
+  const VOTED = [LIKES.icons.upSpent, LIKES.icons.upCast, LIKES.icons.downSpent, LIKES.icons.downCast]
+    .map((c) => `.${c}`)
+    .join(',');
   return {
     [LIKES.action]() {
       if (this.querySelector(VOTED)) return;
@@ -101,44 +99,4 @@ export function voteActions(host: FeatureHost): ActionTable {
       });
     },
   };
-}
-
-/** The like or vote buttons' needs of the markup, as each generation's buttons are written. */
-export interface LikeMarkup {
-  what: string;
-  type: NonNullable<ElementRule['data']>;
-  count: { what: string; min: number };
-}
-
-export const FIRST_GENERATION_LIKE_MARKUP: LikeMarkup = {
-  what: 'a like button',
-  type: { type: { type: ['number', 'text'] } },
-  // without a count the like still goes; a count that is no number stays as written
-  count: { what: 'the like count', min: 0 },
-};
-
-export const SECOND_GENERATION_LIKE_MARKUP: LikeMarkup = {
-  what: 'a vote button',
-  // 1 for up, -1 for down; a counted vote adds one to the count inside
-  type: { type: { type: 'number' } },
-  count: { what: 'its count', min: 1 },
-};
-
-export function likeElements(markup: LikeMarkup): ElementRule[] {
-  return [
-    {
-      select: onTap(LIKES.action),
-      what: markup.what,
-      min: 0,
-      data: markup.type,
-      inside: [
-        {
-          select: `[${LIKES.count}]`,
-          what: markup.count.what,
-          min: markup.count.min,
-          data: { num: { type: 'decimal' } },
-        },
-      ],
-    },
-  ];
 }

@@ -3,8 +3,7 @@ import { send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import { makeString } from '../../lib/text';
 import { report } from '../../report';
-import { type FeatureHost, ID, onTap, toHost } from '../host';
-import type { ElementRule } from '../schema';
+import { type FeatureHost, toHost } from '../host';
 
 /** The payment's markup: the locked part, its buttons and the title a payment is named by. */
 export const PAYMENT = {
@@ -100,20 +99,3 @@ export function buyActions(host: FeatureHost): ActionTable {
     },
   };
 }
-
-/** What a viewpoint's payment needs of the markup. */
-export const PAYMENT_ELEMENTS: readonly ElementRule[] = [
-  {
-    select: `.${PAYMENT.locked}`,
-    what: 'a locked part',
-    min: 0,
-    inside: [{ select: onTap(PAYMENT.actions.unlock), what: 'the unlock button' }],
-  },
-  {
-    select: onTap(PAYMENT.actions.payMoney),
-    what: 'a payment button',
-    min: 0,
-    // the host's payment screen takes whole yuan: the price is read as a number
-    data: { price: { type: 'decimal' }, 'pkg-id': ID },
-  },
-];

@@ -7,9 +7,8 @@ import type { ScriptLoad } from '../../market/loader';
 import { type FormatterQuote, planPositions, positionRows, type RowCells } from '../../market/positions';
 import { type PlanQuotes, planQuotes } from '../../market/refresh';
 import { report } from '../../report';
-import { type FeatureHost, onInit, succeeded, toHost } from '../host';
+import { type FeatureHost, succeeded, toHost } from '../host';
 import { shift } from '../layout';
-import type { ElementRule, TemplateRule, VariableRule } from '../schema';
 import type { Templates } from '../templates';
 import { runningShares } from './rules';
 
@@ -261,57 +260,3 @@ export function positions(deps: PositionsDeps): Positions {
     },
   };
 }
-
-/** One position of the plan: an empty entry of the list is skipped, any other value is an error. */
-const POSITION = {
-  type: ['object', 'null'],
-  members: {
-    code: { type: 'text' },
-    hold_avg_cost: { type: 'decimal' },
-    num: { type: 'decimal' },
-    symbol: { type: 'text' },
-    // 1: in the reader's own list, which the row's button takes it out of
-    optional: { type: ['number', 'text'], optional: true },
-  },
-} as const;
-
-export const POSITION_VARIABLES: readonly VariableRule[] = [
-  {
-    name: POSITIONS.variable,
-    what: "the plan's capital and positions",
-    shape: {
-      type: 'object',
-      members: {
-        total: { type: ['decimal', 'null'], optional: true },
-        stocks: { type: 'array', items: POSITION },
-      },
-    },
-  },
-];
-
-export const POSITION_TEMPLATES: readonly TemplateRule[] = [
-  {
-    id: POSITIONS.templates.rows,
-    what: 'the position rows',
-    draws: [
-      {
-        select: `.${POSITIONS.row}`,
-        what: `a position row .${POSITIONS.row}`,
-        // the quote refresh rewrites only these three cells, and colours the rate's box
-        inside: [
-          { select: `.${POSITIONS.cells.price}`, what: `the price cell .${POSITIONS.cells.price}` },
-          { select: `.${POSITIONS.cells.rates}`, what: `the rate .${POSITIONS.cells.rates}` },
-          { select: `.${POSITIONS.cells.value}`, what: `the value cell .${POSITIONS.cells.value}` },
-        ],
-      },
-    ],
-  },
-  { id: POSITIONS.templates.bar, what: 'the position bar' },
-];
-
-export const POSITION_ELEMENTS: readonly ElementRule[] = [
-  { select: `#${POSITIONS.list}`, what: `the position list #${POSITIONS.list}` },
-  { select: onInit(POSITIONS.inits.quotes), what: 'the element that starts the quotes' },
-  { select: `#${POSITIONS.bar}`, what: `the position bar #${POSITIONS.bar}` },
-  { select: `#${POSITIONS.total}`, what: `the total position #${POSITIONS.total}` },
-];

@@ -7,7 +7,6 @@ import type { ScriptLoad } from '../../market/loader';
 import { StockQuotes } from '../../market/stock-quotes';
 import { report } from '../../report';
 import type { FeatureHost } from '../host';
-import type { VariableRule } from '../schema';
 
 /** The public page's quote lists: every element of the list class shows the article's stocks. */
 export const QUOTE_LIST = {
@@ -73,8 +72,3 @@ export function startQuoteLists(deps: QuoteListDeps): StockQuotes | null {
     });
   return quotes;
 }
-
-export const QUOTE_LIST_VARIABLES: readonly VariableRule[] = [
-  // the codes of the quotes, comma separated; empty when the article names no stock
-  { name: QUOTE_LIST.variable, what: 'the stocks of the quotes', shape: { type: 'text' } },
-];

@@ -3,7 +3,6 @@ import { makeString } from '../../lib/text';
 import type { SHARE_TARGETS } from '../../linking/share-menu';
 import { report, trace } from '../../report';
 import type { FeatureHost } from '../host';
-import type { VariableRule } from '../schema';
 
 /** What the public page shares: its title element, its description variable and its page globals. */
 export const SHARE = {
@@ -91,7 +90,3 @@ export function handOffShare(host: FeatureHost, share: ShareData, handOff: unkno
     report(host.area, 'inside WeChat without the start module: the share menu keeps WeChat’s own');
   else trace(host.area, 'no start module: sharing is left to the browser');
 }
-
-export const SHARE_VARIABLES: readonly VariableRule[] = [
-  { name: SHARE.description, what: 'the description of the share', shape: { type: ['text', 'number'] } },
-];

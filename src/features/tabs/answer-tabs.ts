@@ -1,7 +1,5 @@
 import type { ActionTable } from '../../actions/types';
 import { report, trace } from '../../report';
-import { onTap } from '../host';
-import type { ElementRule } from '../schema';
 
 /** The Q&A's answer tabs: a bar of tabs and a box of panes, one per tab. */
 export const ANSWER_TABS = {
@@ -76,16 +74,3 @@ export function answerTabActions(area: string): ActionTable {
     },
   };
 }
-
-export const ANSWER_TAB_ELEMENTS: readonly ElementRule[] = [
-  {
-    select: `#${ANSWER_TABS.bar}`,
-    what: `the answer tabs bar #${ANSWER_TABS.bar}`,
-    inside: [{ select: `.${ANSWER_TABS.tab}${onTap(ANSWER_TABS.actions.switch)}`, what: 'answer tabs' }],
-  },
-  {
-    select: `#${ANSWER_TABS.panes}`,
-    what: `the answer panes box #${ANSWER_TABS.panes}`,
-    inside: [{ select: ':scope > *', what: 'answer panes, one per tab' }],
-  },
-];

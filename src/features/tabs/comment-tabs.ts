@@ -4,9 +4,8 @@ import { elementData } from '../../dom/data';
 import { report } from '../../report';
 import type { Slider, SliderFactory } from '../../slider';
 import { COMMENTS } from '../comments/markup';
-import { type FeatureHost, onInit, toHost } from '../host';
+import { type FeatureHost, toHost } from '../host';
 import { shift } from '../layout';
-import type { ElementRule } from '../schema';
 
 /** The plan's comment tabs: the bar of tabs with its underline, and the slider of panes. */
 export const COMMENT_TABS = {
@@ -127,35 +126,3 @@ export function commentTabs(deps: CommentTabsDeps): CommentTabs {
     },
   };
 }
-
-export const COMMENT_TAB_ELEMENTS: readonly ElementRule[] = [
-  {
-    select: `#${COMMENT_TABS.bar}`,
-    what: `the comment tabs bar #${COMMENT_TABS.bar}`,
-    inside: [
-      {
-        select: `.${COMMENT_TABS.tab}`,
-        what: 'comment tabs',
-        data: { type: { type: 'number' } },
-        inside: [{ select: 'span', what: 'the tab label' }],
-      },
-      { select: `.${COMMENT_TABS.underline}`, what: `the tab underline .${COMMENT_TABS.underline}` },
-    ],
-  },
-  {
-    select: `#${COMMENT_TABS.slider}`,
-    what: `the comment slider #${COMMENT_TABS.slider}`,
-    inside: [
-      { select: `.${COMMENT_TABS.pane}`, what: `comment panes .${COMMENT_TABS.pane}` },
-      ...COMMENT_TABS.types.map((type) => ({
-        select: `.${COMMENTS.pane(type)}`,
-        what: `the comment pane .${COMMENTS.pane(type)}`,
-      })),
-    ],
-  },
-  {
-    select: onInit(COMMENTS.init),
-    what: 'a comment pane asking for its comments',
-    data: { type: { type: 'number' } },
-  },
-];

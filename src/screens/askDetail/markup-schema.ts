@@ -1,10 +1,11 @@
 import { START_UP_ELEMENTS } from '../../boot/markup-schema';
-import { COUNTDOWN_ELEMENTS } from '../../features/countdown';
-import { advisorElements, PLAN_FOLLOW } from '../../features/follow';
+import { COUNTDOWN_ELEMENTS } from '../../features/countdown/schema';
+import { PLAN_FOLLOW } from '../../features/follow';
+import { advisorElements } from '../../features/follow/schema';
 import { onTap } from '../../features/host';
 import { PAYMENT } from '../../features/payment';
 import type { MarkupSchema } from '../../features/schema';
-import { ANSWER_TAB_ELEMENTS } from '../../features/tabs/answer-tabs';
+import { ANSWER_TAB_ELEMENTS } from '../../features/tabs/answer-tabs-schema';
 
 /** What the Q&A screen's page script finds in the server's markup. */
 export const askDetailSchema: MarkupSchema = {

@@ -1,9 +1,9 @@
 import type { ActionTable, DataApi, InitTable } from '../../actions';
-import { markReady, START_MARKS } from '../../boot/ready-mark';
+import { ASK_DETAIL_MARK, markReady } from '../../boot/ready-mark';
 import { send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import { countdownInits } from '../../features/countdown';
-import { followActions, PLAN_FOLLOW } from '../../features/follow';
+import { advisorActions, PLAN_FOLLOW } from '../../features/follow';
 import { type FeatureHost, pageBridge, toHost } from '../../features/host';
 import { orderActions } from '../../features/payment';
 import { answerTabActions, setUpAnswerTabs } from '../../features/tabs/answer-tabs';
@@ -68,11 +68,11 @@ export function startAskDetail(
   const actions: ActionTable = {
     ...answerTabActions(AREA),
     ...orderActions(host),
-    ...followActions(host, PLAN_FOLLOW),
+    ...advisorActions(host, PLAN_FOLLOW),
     ...questionActions(host),
   };
   const inits: InitTable = { ...countdownInits(host), minHeight };
   api.delegateEvents(actions);
   api.autoInit(inits);
-  markReady(START_MARKS.askDetail);
+  markReady(ASK_DETAIL_MARK);
 }

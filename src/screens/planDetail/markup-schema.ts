@@ -1,12 +1,13 @@
 import { START_UP_ELEMENTS } from '../../boot/markup-schema';
 import { COMMENTS } from '../../features/comments/markup';
-import { COMMENT_PANE_ELEMENTS } from '../../features/comments/panes';
-import { FOLD_ELEMENTS } from '../../features/fold';
-import { advisorElements, FOLLOW, PLAN_FOLLOW } from '../../features/follow';
+import { COMMENT_PANE_ELEMENTS } from '../../features/comments/schema';
+import { FOLD_ELEMENTS } from '../../features/fold/schema';
+import { FOLLOW, PLAN_FOLLOW } from '../../features/follow';
+import { advisorElements } from '../../features/follow/schema';
 import { onTap } from '../../features/host';
-import { POSITION_ELEMENTS, POSITION_TEMPLATES, POSITION_VARIABLES } from '../../features/positions';
+import { POSITION_ELEMENTS, POSITION_TEMPLATES, POSITION_VARIABLES } from '../../features/positions/schema';
 import type { MarkupSchema } from '../../features/schema';
-import { COMMENT_TAB_ELEMENTS } from '../../features/tabs/comment-tabs';
+import { COMMENT_TAB_ELEMENTS } from '../../features/tabs/comment-tabs-schema';
 
 /** What the plan screen's page script needs from the server's markup. */
 export const planDetailSchema: MarkupSchema = {

@@ -1,11 +1,11 @@
 import type { ActionTable, DataApi, InitTable } from '../../actions/types';
-import { markReady, START_MARKS } from '../../boot/ready-mark';
+import { markReady, PLAN_DETAIL_MARK } from '../../boot/ready-mark';
 import type { PlvBridge } from '../../bridge/bridge';
+import { openCommentActions } from '../../features/comments/actions';
 import { COMMENTS } from '../../features/comments/markup';
 import { commentPanes } from '../../features/comments/panes';
-import { commentActions } from '../../features/comments/preview';
 import { fold } from '../../features/fold';
-import { collectActions, followActions, PLAN_FOLLOW } from '../../features/follow';
+import { advisorActions, collectActions, PLAN_FOLLOW } from '../../features/follow';
 import type { FeatureHost } from '../../features/host';
 import { remOf } from '../../features/layout';
 import { buyActions } from '../../features/payment';
@@ -88,8 +88,8 @@ export function startPlanScreen(deps: PlanScreenDeps): PlanScreen | null {
     ...folding.actions,
     ...held.actions,
     ...tabs.actions,
-    ...commentActions(host),
-    ...followActions(host, PLAN_FOLLOW),
+    ...openCommentActions(host),
+    ...advisorActions(host, PLAN_FOLLOW),
     ...collectActions(host),
     ...buyActions(host),
     ...planLinks(host),
@@ -99,7 +99,7 @@ export function startPlanScreen(deps: PlanScreenDeps): PlanScreen | null {
   deps.dataApi.delegateEvents(actions);
   deps.dataApi.autoInit(inits);
   deps.bridge.registerAbility('reloadUserComment', panes.reloadRatings);
-  markReady(START_MARKS.planDetail);
+  markReady(PLAN_DETAIL_MARK);
   return {
     actions,
     inits,

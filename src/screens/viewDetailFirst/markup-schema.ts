@@ -1,8 +1,11 @@
 import { START_UP_ELEMENTS } from '../../boot/markup-schema';
-import { COMMENTS, PREVIEW_ELEMENTS } from '../../features/comments/markup';
-import { advisorElements, PACKAGE_ELEMENTS, VIEWPOINT_FOLLOW } from '../../features/follow';
-import { FIRST_GENERATION_LIKE_MARKUP, likeElements } from '../../features/likes';
-import { PAYMENT, PAYMENT_ELEMENTS } from '../../features/payment';
+import { COMMENTS } from '../../features/comments/markup';
+import { PREVIEW_ELEMENTS } from '../../features/comments/schema';
+import { VIEWPOINT_FOLLOW } from '../../features/follow';
+import { advisorElements, PACKAGE_ELEMENTS } from '../../features/follow/schema';
+import { FIRST_GENERATION_LIKE_MARKUP, likeElements } from '../../features/likes/schema';
+import { PAYMENT } from '../../features/payment';
+import { PAYMENT_ELEMENTS } from '../../features/payment/schema';
 import type { MarkupSchema } from '../../features/schema';
 
 /** What the first-generation viewpoint screen's page script needs from the server's markup. */

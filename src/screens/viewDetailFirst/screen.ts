@@ -1,10 +1,11 @@
 import type { ActionTable, DataApi, InitTable } from '../../actions';
-import { markReady, START_MARKS } from '../../boot/ready-mark';
+import { markReady, VIEW_DETAIL_FIRST_MARK } from '../../boot/ready-mark';
 import { request, send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
+import { openCommentActions, shareButtonActions } from '../../features/comments/actions';
 import { COMMENTS } from '../../features/comments/markup';
-import { type CommentPreview, commentActions, commentPreview } from '../../features/comments/preview';
-import { followActions, VIEWPOINT_FOLLOW } from '../../features/follow';
+import { type CommentPreview, commentPreview } from '../../features/comments/preview';
+import { advisorActions, packageActions, VIEWPOINT_FOLLOW } from '../../features/follow';
 import { type FeatureHost, pageBridge, succeeded, toHost } from '../../features/host';
 import { likeActions } from '../../features/likes';
 import { FIRST_GENERATION_PAYMENT, paymentActions } from '../../features/payment';
@@ -123,14 +124,16 @@ export function startViewDetail(util: ScreenUtil, gate?: Gate, doc = document): 
     gate?.open();
   }
   util.dataApi.delegateEvents({
-    ...followActions(host, VIEWPOINT_FOLLOW),
+    ...advisorActions(host, VIEWPOINT_FOLLOW),
+    ...packageActions(host),
     ...paymentActions(host, FIRST_GENERATION_PAYMENT),
     ...likeActions(host),
-    ...commentActions(host),
+    ...openCommentActions(host),
+    ...shareButtonActions(host),
     ...mediaActions(host),
   });
   util.dataApi.autoInit({ ...preview.inits, ...heightInits(host) });
-  markReady(START_MARKS.viewDetailFirst);
+  markReady(VIEW_DETAIL_FIRST_MARK);
   preview.useSource(source, util.regTemplateHelper);
   if (engineFirst) preview.useEngine(engineFirst);
   return true;

@@ -1,10 +1,12 @@
-import { advisorElements, FOLLOW_ELEMENTS, PACKAGE_ELEMENTS, VIEWPOINT_FOLLOW } from '../../features/follow';
+import { VIEWPOINT_FOLLOW } from '../../features/follow';
+import { advisorElements, FOLLOW_ELEMENTS, PACKAGE_ELEMENTS } from '../../features/follow/schema';
 import { ID, onTap } from '../../features/host';
-import { likeElements, SECOND_GENERATION_LIKE_MARKUP } from '../../features/likes';
-import { PAYMENT_ELEMENTS } from '../../features/payment';
-import { QUOTE_LIST_VARIABLES } from '../../features/quote-list';
+import { likeElements, SECOND_GENERATION_LIKE_MARKUP } from '../../features/likes/schema';
+import { PAYMENT_ELEMENTS } from '../../features/payment/schema';
+import { QUOTE_LIST_VARIABLES } from '../../features/quote-list/schema';
 import type { ElementRule, MarkupSchema, Shape, VariableRule } from '../../features/schema';
-import { SHARE, SHARE_VARIABLES } from '../../features/share';
+import { SHARE } from '../../features/share';
+import { SHARE_VARIABLES } from '../../features/share/schema';
 
 const AS_WRITTEN: Shape = { type: 'any' };
 

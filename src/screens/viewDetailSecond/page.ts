@@ -1,15 +1,15 @@
 import type { ActionTable, InitTable } from '../../actions';
 import { ACTION_SCHEMA } from '../../actions/schema';
-import { markReady, START_MARKS } from '../../boot/ready-mark';
+import { markReady, VIEW_DETAIL_SECOND_MARK } from '../../boot/ready-mark';
 import type { PlvBridge } from '../../bridge/bridge';
 import type { DataValue } from '../../bridge/contract';
 import { send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import { nearest, on, ready } from '../../dom/events';
+import { openCommentActions, shareButtonActions } from '../../features/comments/actions';
 import { commentList } from '../../features/comments/list';
 import { COMMENTS } from '../../features/comments/markup';
-import { commentActions } from '../../features/comments/preview';
-import { followActions, VIEWPOINT_FOLLOW } from '../../features/follow';
+import { advisorActions, followButtonActions, packageActions, VIEWPOINT_FOLLOW } from '../../features/follow';
 import type { FeatureHost } from '../../features/host';
 import { voteActions } from '../../features/likes';
 import { paymentActions, SECOND_GENERATION_PAYMENT } from '../../features/payment';
@@ -295,10 +295,13 @@ export function startViewDetail(): void {
   step('symbol tokens', stockRules);
   step('actions', () =>
     Util.dataApi.delegateEvents({
-      ...followActions(host, VIEWPOINT_FOLLOW),
+      ...advisorActions(host, VIEWPOINT_FOLLOW),
+      ...packageActions(host),
+      ...followButtonActions(host),
       ...paymentActions(host, SECOND_GENERATION_PAYMENT),
       ...voteActions(host),
-      ...commentActions(host),
+      ...openCommentActions(host),
+      ...shareButtonActions(host),
       ...articleActions(host, win),
     }),
   );
@@ -306,5 +309,5 @@ export function startViewDetail(): void {
   step('share', () =>
     handOffShare(host, share, global(SHARE.handOff), Util.thirdApp ? !!Util.thirdApp.isWeixin : false),
   );
-  markReady(START_MARKS.viewDetailSecond);
+  markReady(VIEW_DETAIL_SECOND_MARK);
 }
