@@ -10,13 +10,13 @@ export function openCommentActions(host: FeatureHost): ActionTable {
     const data = elementData(this);
     toHost(host, 'goWeChat', (b) => send(b, 'goWeChat', data));
   };
-  return { [COMMENTS.actions.open]: open, [COMMENTS.actions.reply]: open };
+  return { [COMMENTS.open]: open, [COMMENTS.reply]: open };
 }
 
 /** The share button, whose icons lose their dot once the host has shared to WeChat. */
 export function shareButtonActions(host: FeatureHost): ActionTable {
   return {
-    [COMMENTS.actions.share]() {
+    [COMMENTS.share]() {
       toHost(host, 'weChat', (b) =>
         request(b, 'weChat', {}, (answer) => {
           if (!succeeded(answer)) return;

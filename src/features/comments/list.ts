@@ -5,7 +5,7 @@ import { isPlainObject } from '../../lib/collection';
 import { makeString } from '../../lib/text';
 import { report } from '../../report';
 import { type FeatureHost, succeeded } from '../host';
-import { COMMENTS } from './markup';
+import { COMMENTS, NEWEST_COMMENTS } from './markup';
 import { commentOutcome } from './rules';
 
 /** One comment of the preview, as the host sends it; any member may be missing. */
@@ -47,7 +47,7 @@ export function commentEntry(doc: Document, comment: Comment, fallbackAvatar: st
   const item = el(doc, 'div', 'chat-item cell cell-align-start');
   item.setAttribute('data-id', makeString(comment.cmn_id));
   item.setAttribute('data-id-new', makeString(comment.cmn_id_new));
-  item.setAttribute(ACTION_SCHEMA.event, COMMENTS.actions.reply);
+  item.setAttribute(ACTION_SCHEMA.event, COMMENTS.reply);
 
   const hd = el(doc, 'div', 'cell-hd');
   const pic = el(doc, 'div', 'avatar');
@@ -144,7 +144,7 @@ export function commentList(host: FeatureHost, avatar: () => string): CommentLis
 
   function load(): void {
     if (!host.bridge) return;
-    request(host.bridge, 'getWeChat', { num: COMMENTS.newest, type: '0' }, (answer) => {
+    request(host.bridge, 'getWeChat', { num: NEWEST_COMMENTS, type: '0' }, (answer) => {
       try {
         answered(answer);
       } catch (err) {

@@ -7,7 +7,7 @@ import { isPlainObject } from '../../lib/collection';
 import { report } from '../../report';
 import { type FeatureHost, onInit, succeeded, toHost } from '../host';
 import type { Templates } from '../templates';
-import { COMMENTS } from './markup';
+import { COMMENTS, commentPane, NEWEST_COMMENTS } from './markup';
 import { userCommentContext } from './ratings';
 import { commentData, commentTotal, countLabel } from './rules';
 
@@ -46,7 +46,7 @@ export function commentPanes(deps: CommentPanesDeps): CommentPanes {
     text.style.marginTop = '0.1rem';
     const button = doc.createElement('span');
     button.className = 'btn btn-red';
-    button.setAttribute(ACTION_SCHEMA.event, COMMENTS.actions.write);
+    button.setAttribute(ACTION_SCHEMA.event, COMMENTS.write);
     button.textContent = '发布说说';
     const small = doc.createElement('small');
     small.textContent = '计划好不好，大家来说说';
@@ -65,7 +65,7 @@ export function commentPanes(deps: CommentPanesDeps): CommentPanes {
       );
     const data: Record<string, unknown> = { ...commentData(answer) };
     data.type = type;
-    const pane = doc.getElementsByClassName(COMMENTS.pane(type))[0];
+    const pane = doc.getElementsByClassName(commentPane(type))[0];
     const comments = data.data;
     const html =
       Array.isArray(comments) && comments.length ? templates.fill(COMMENTS.tabTemplate, data) : null;
@@ -74,7 +74,7 @@ export function commentPanes(deps: CommentPanesDeps): CommentPanes {
         pane.classList.remove(COMMENTS.empty);
         pane.innerHTML = html;
       } else emptyBlock(pane);
-    } else report(host.area, `the markup has no pane ${COMMENTS.pane(type)} for its comments`);
+    } else report(host.area, `the markup has no pane ${commentPane(type)} for its comments`);
     const total = commentTotal(data.total);
     if (html !== null && String(type) === '1' && total !== null) {
       const label = doc.getElementById(COMMENTS.count);
@@ -89,7 +89,7 @@ export function commentPanes(deps: CommentPanesDeps): CommentPanes {
       [COMMENTS.init](this: Element) {
         const type = elementData(this).type as DataValue;
         toHost(host, 'getWeChat', (b) =>
-          request(b, 'getWeChat', { num: COMMENTS.newest, type }, (answer) => {
+          request(b, 'getWeChat', { num: NEWEST_COMMENTS, type }, (answer) => {
             try {
               show(type, answer);
             } catch (err) {

@@ -5,7 +5,7 @@ import { minus } from '../../lib/template-helpers';
 import { report } from '../../report';
 import { type FeatureHost, onInit, toHost } from '../host';
 import type { TemplateEngine } from '../templates';
-import { COMMENTS } from './markup';
+import { COMMENTS, NEWEST_COMMENTS } from './markup';
 import { commentData, commentTotal, countLabel } from './rules';
 
 /** The first generation's comment preview, filled from the server's template. */
@@ -97,7 +97,7 @@ export function commentPreview(host: FeatureHost): CommentPreview {
       }
     };
     toHost(host, 'getWeChat', (b) =>
-      request(b, 'getWeChat', { num: COMMENTS.newest, type: 0 }, (answer) => {
+      request(b, 'getWeChat', { num: NEWEST_COMMENTS, type: 0 }, (answer) => {
         if (compiled) shown(answer)();
         else waiting.push(shown(answer));
       }),

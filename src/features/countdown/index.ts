@@ -6,14 +6,17 @@ import { type FeatureHost, toHost } from '../host';
 import { type CountdownHost, startCountdown } from './rules';
 
 /** The countdown to a paid answer's unlocking: its start and end times and its seven spans. */
-export const COUNTDOWN = {
-  init: 'cTime',
-  from: 'data-ctime',
-  to: 'data-etime',
-  /** Days, hours, minutes and seconds stand in every other span, the units between them. */
-  valueSpans: [0, 2, 4, 6],
-  spans: 7,
-} as const;
+export enum COUNTDOWN {
+  init = 'cTime',
+  from = 'data-ctime',
+  to = 'data-etime',
+}
+
+/** A countdown's spans: the four values and the three units between them. */
+export const COUNTDOWN_SPANS = 7;
+
+/** Days, hours, minutes and seconds stand in every other span, the units between them. */
+const VALUE_SPANS = [0, 2, 4, 6];
 
 function readTime(area: string, el: Element, attr: string, fallback: string): number {
   const text = el.getAttribute(attr);
@@ -35,7 +38,7 @@ export function countdownInits(host: FeatureHost): InitTable {
       const end = readTime(host.area, el, COUNTDOWN.to, 'the answer unlocks at once');
       const from = readTime(host.area, el, COUNTDOWN.from, 'the count starts at the epoch');
       const spans = el.querySelectorAll('span');
-      if (spans.length < COUNTDOWN.spans)
+      if (spans.length < COUNTDOWN_SPANS)
         report(host.area, `countdown has ${spans.length} spans, not seven`, undefined, el);
       const clock: CountdownHost = {
         now: () => performance.now(),
@@ -44,7 +47,7 @@ export function countdownInits(host: FeatureHost): InitTable {
         },
         show(left) {
           const values = [left.dd, left.hh, left.mm, left.ss];
-          COUNTDOWN.valueSpans.forEach((at, i) => {
+          VALUE_SPANS.forEach((at, i) => {
             if (spans[at]) spans[at].textContent = values[i];
           });
         },

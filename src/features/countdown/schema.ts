@@ -1,6 +1,6 @@
 import { onInit } from '../../actions/schema';
 import type { ElementRule } from '../schema';
-import { COUNTDOWN } from '.';
+import { COUNTDOWN, COUNTDOWN_SPANS } from '.';
 
 export const COUNTDOWN_ELEMENTS: readonly ElementRule[] = [
   {
@@ -8,6 +8,6 @@ export const COUNTDOWN_ELEMENTS: readonly ElementRule[] = [
     what: 'a countdown',
     min: 0,
     data: { ctime: { type: 'time' }, etime: { type: 'time' } },
-    inside: [{ select: 'span', what: 'spans for days, hours, minutes and seconds', min: COUNTDOWN.spans }],
+    inside: [{ select: 'span', what: 'spans for days, hours, minutes and seconds', min: COUNTDOWN_SPANS }],
   },
 ];

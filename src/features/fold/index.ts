@@ -2,15 +2,15 @@ import type { ActionTable, InitTable } from '../../actions/types';
 import { shift } from '../layout';
 
 /** The plan's history block, which folds away, and the big block of cards below it that moves up in its place. */
-export const FOLD = {
-  box: 'infos',
-  history: 'J_wqyj',
-  folded: 'hide',
-  bigBlock: 'big-block',
-  cards: 'card-group',
-  actions: { toggle: 'historyYJ' },
-  inits: { bigBlock: 'makeBigBlock' },
-} as const;
+export enum FOLD {
+  box = 'infos',
+  history = 'J_wqyj',
+  folded = 'hide',
+  bigBlock = 'big-block',
+  cards = 'card-group',
+  toggle = 'historyYJ',
+  bigBlockInit = 'makeBigBlock',
+}
 
 export interface Fold {
   actions: ActionTable;
@@ -33,7 +33,7 @@ export function fold(rem: (px: number) => string, doc: Document = document): Fol
   return {
     relayout,
     actions: {
-      [FOLD.actions.toggle](this: Element) {
+      [FOLD.toggle](this: Element) {
         const box = this.closest(`.${FOLD.box}`);
         const blocks = box ? Array.from(box.querySelectorAll<HTMLElement>(`.${FOLD.history}`)) : [];
         if (!blocks.length) return;
@@ -50,7 +50,7 @@ export function fold(rem: (px: number) => string, doc: Document = document): Fol
       },
     },
     inits: {
-      [FOLD.inits.bigBlock](this: Element) {
+      [FOLD.bigBlockInit](this: Element) {
         let next = this.nextElementSibling;
         while (next?.classList.contains(FOLD.cards)) {
           const group = next as HTMLElement;

@@ -8,11 +8,11 @@ export const FOLD_ELEMENTS: readonly ElementRule[] = [
     what: `the history box .${FOLD.box}`,
     inside: [
       { select: `.${FOLD.history}`, what: `the history block .${FOLD.history}` },
-      { select: onTap(FOLD.actions.toggle), what: 'the history toggle' },
+      { select: onTap(FOLD.toggle), what: 'the history toggle' },
     ],
   },
   {
-    select: `${onInit(FOLD.inits.bigBlock)} + .${FOLD.cards}`,
-    what: `the .${FOLD.cards} blocks right after the ${FOLD.inits.bigBlock} element`,
+    select: `${onInit(FOLD.bigBlockInit)} + .${FOLD.cards}`,
+    what: `the .${FOLD.cards} blocks right after the ${FOLD.bigBlockInit} element`,
   },
 ];

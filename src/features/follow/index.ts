@@ -7,18 +7,17 @@ import { report } from '../../report';
 import { type FeatureHost, succeeded, toHost } from '../host';
 
 /** The advisor, package and plan buttons: follow, subscribe, collect, and the links to them. */
-export const FOLLOW = {
-  actions: {
-    goPlanner: 'goPlanner',
-    follow: 'addOrDelPlanner',
-    goPkg: 'goPkg',
-    subscribe: 'sub',
-    collect: 'addToCollection',
-  },
-  followed: 'followed',
-  collected: 'collected',
-  texts: { follow: '关注', followed: '已关注' },
-} as const;
+export enum FOLLOW {
+  goPlanner = 'goPlanner',
+  follow = 'addOrDelPlanner',
+  goPkg = 'goPkg',
+  subscribe = 'sub',
+  collect = 'addToCollection',
+  followed = 'followed',
+  collected = 'collected',
+  followText = '关注',
+  followedText = '已关注',
+}
 
 /** Where the advisor's id stands: the viewpoints write `data-p-uid`, the plan and the Q&A `data-planner-id`. */
 export interface FollowOptions {
@@ -62,7 +61,7 @@ function once(el: Element, run: (data: Record<string, unknown>, done: () => void
 export function advisorActions(host: FeatureHost, options: FollowOptions): ActionTable {
   const { key, attribute } = options.plannerId;
   return {
-    [FOLLOW.actions.goPlanner]() {
+    [FOLLOW.goPlanner]() {
       const id = elementData(this)[key];
       if (!usableId(id))
         return report(
@@ -79,7 +78,7 @@ export function advisorActions(host: FeatureHost, options: FollowOptions): Actio
 /** The viewpoints' package link and subscribe button. */
 export function packageActions(host: FeatureHost): ActionTable {
   return {
-    [FOLLOW.actions.goPkg]() {
+    [FOLLOW.goPkg]() {
       const id = elementData(this).pkgId;
       if (!usableId(id))
         return report(
@@ -90,7 +89,7 @@ export function packageActions(host: FeatureHost): ActionTable {
         );
       toHost(host, 'goPkg', (b) => send(b, 'goPkg', { pkg_id: id }));
     },
-    [FOLLOW.actions.subscribe](event: DomEvent) {
+    [FOLLOW.subscribe](event: DomEvent) {
       event.preventDefault();
       event.stopPropagation();
       const data = elementData(this);
@@ -104,7 +103,7 @@ export function packageActions(host: FeatureHost): ActionTable {
 /** The second generation's follow button: "add" follows the advisor, "del" stops following. */
 export function followButtonActions(host: FeatureHost): ActionTable {
   return {
-    [FOLLOW.actions.follow]() {
+    [FOLLOW.follow]() {
       if (!host.bridge) return;
       const bridge = host.bridge;
       once(this, (data, done) => {
@@ -113,7 +112,7 @@ export function followButtonActions(host: FeatureHost): ActionTable {
           done();
           data.opt = next;
           this.classList.toggle(FOLLOW.followed, next === 'del');
-          this.textContent = next === 'del' ? FOLLOW.texts.followed : FOLLOW.texts.follow;
+          this.textContent = next === 'del' ? FOLLOW.followedText : FOLLOW.followText;
         });
       });
     },
@@ -123,7 +122,7 @@ export function followButtonActions(host: FeatureHost): ActionTable {
 /** The plan's collect button: the element's `data-type` 1 adds the plan, 0 takes it out. */
 export function collectActions(host: FeatureHost): ActionTable {
   return {
-    [FOLLOW.actions.collect]() {
+    [FOLLOW.collect]() {
       const bridge = host.bridge;
       if (!bridge) return toHost(host, 'addToCollection', () => {});
       once(this, (d, done) =>

@@ -7,7 +7,7 @@ import { FOLLOW, type FollowOptions } from '.';
 export function advisorElements(options: FollowOptions): ElementRule[] {
   return [
     {
-      select: onTap(FOLLOW.actions.goPlanner),
+      select: onTap(FOLLOW.goPlanner),
       what: 'an advisor link',
       min: 0,
       data: { [options.plannerId.attribute]: ID },
@@ -17,9 +17,9 @@ export function advisorElements(options: FollowOptions): ElementRule[] {
 
 /** The viewpoints' package link and subscribe button. */
 export const PACKAGE_ELEMENTS: readonly ElementRule[] = [
-  { select: onTap(FOLLOW.actions.goPkg), what: 'a package link', min: 0, data: { 'pkg-id': ID } },
+  { select: onTap(FOLLOW.goPkg), what: 'a package link', min: 0, data: { 'pkg-id': ID } },
   {
-    select: onTap(FOLLOW.actions.subscribe),
+    select: onTap(FOLLOW.subscribe),
     what: 'a subscribe button',
     min: 0,
     data: { type: { type: ['number', 'text'] }, 'pkg-id': ID },
@@ -29,7 +29,7 @@ export const PACKAGE_ELEMENTS: readonly ElementRule[] = [
 /** The second generation's follow button. */
 export const FOLLOW_ELEMENTS: readonly ElementRule[] = [
   {
-    select: onTap(FOLLOW.actions.follow),
+    select: onTap(FOLLOW.follow),
     what: 'a follow button',
     min: 0,
     data: { 'p-uid': ID, opt: { type: 'text', optional: true } },

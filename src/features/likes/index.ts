@@ -7,23 +7,21 @@ import { report, trace } from '../../report';
 import { type FeatureHost, succeeded, toHost } from '../host';
 
 /** The like and vote buttons' markup. */
-export const LIKES = {
-  action: 'like',
-  count: 'data-num',
+export enum LIKES {
+  action = 'like',
+  count = 'data-num',
   /** First generation: one like button, spent once it is disabled, marked once the like counted. */
-  spent: 'disabled',
-  liked: 'active',
+  spent = 'disabled',
+  liked = 'active',
   /** Second generation: two vote buttons in one block; once a vote counts both are spent. */
-  voteBlock: 'vote-w',
-  icons: {
-    up: 'icon-zan-3x',
-    upCast: 'icon-zan-actived-3x',
-    upSpent: 'icon-zan-disabled-3x',
-    down: 'icon-cai-3x',
-    downCast: 'icon-cai-actived-3x',
-    downSpent: 'icon-cai-disabled-3x',
-  },
-} as const;
+  voteBlock = 'vote-w',
+  up = 'icon-zan-3x',
+  upCast = 'icon-zan-actived-3x',
+  upSpent = 'icon-zan-disabled-3x',
+  down = 'icon-cai-3x',
+  downCast = 'icon-cai-actived-3x',
+  downSpent = 'icon-cai-disabled-3x',
+}
 
 /**
  * What a counter shows once the reader's like or vote counted: the written count plus one, up to
@@ -70,9 +68,7 @@ export function likeActions(host: FeatureHost): ActionTable {
 
 /** The second generation's votes: up (1) or down (-1), one vote at a time, both buttons spent after. */
 export function voteActions(host: FeatureHost): ActionTable {
-  const VOTED = [LIKES.icons.upSpent, LIKES.icons.upCast, LIKES.icons.downSpent, LIKES.icons.downCast]
-    .map((c) => `.${c}`)
-    .join(',');
+  const VOTED = [LIKES.upSpent, LIKES.upCast, LIKES.downSpent, LIKES.downCast].map((c) => `.${c}`).join(',');
   return {
     [LIKES.action]() {
       if (this.querySelector(VOTED)) return;
@@ -88,7 +84,7 @@ export function voteActions(host: FeatureHost): ActionTable {
       if (!host.bridge || blockData.voting) return;
       const counter = this.querySelector(`[${LIKES.count}]`);
       blockData.voting = true;
-      const { icons } = LIKES;
+      const icons = LIKES;
       request(host.bridge, 'like', { type: type as DataValue }, (answer) => {
         blockData.voting = false;
         if (!succeeded(answer)) return;

@@ -6,14 +6,17 @@ import { report } from '../../report';
 import { type FeatureHost, toHost } from '../host';
 
 /** The payment's markup: the locked part, its buttons and the title a payment is named by. */
-export const PAYMENT = {
-  locked: 'J_unlock',
+export enum PAYMENT {
+  locked = 'J_unlock',
   /** The locked part's class once the reader has chosen to pay. */
-  paying: 'show-pay',
-  title: 'title',
-  price: 'data-price',
-  actions: { unlock: 'unlock', payMoney: 'payMoney', payKey: 'payKey', buyPlan: 'buyPlan' },
-} as const;
+  paying = 'show-pay',
+  title = 'title',
+  price = 'data-price',
+  unlock = 'unlock',
+  payMoney = 'payMoney',
+  payKey = 'payKey',
+  buyPlan = 'buyPlan',
+}
 
 /** How a price reaches the host's payment screen. */
 export interface PaymentOptions {
@@ -50,8 +53,8 @@ function unlock(this: Element): void {
 /** The unlock and the payment of a viewpoint: price, title and package to the host's payment screen. */
 export function paymentActions(host: FeatureHost, options: PaymentOptions): ActionTable {
   return {
-    [PAYMENT.actions.unlock]: unlock,
-    [PAYMENT.actions.payMoney]() {
+    [PAYMENT.unlock]: unlock,
+    [PAYMENT.payMoney]() {
       const written = this.getAttribute(PAYMENT.price);
       const price = hostPrice(written, options);
       if (price === null) {
@@ -73,7 +76,7 @@ export function paymentActions(host: FeatureHost, options: PaymentOptions): Acti
       };
       toHost(host, 'payMoney', (b) => send(b, 'payMoney', param));
     },
-    [PAYMENT.actions.payKey]() {
+    [PAYMENT.payKey]() {
       toHost(host, 'payKey', (b) => send(b, 'payKey', {}));
     },
   };
@@ -81,8 +84,8 @@ export function paymentActions(host: FeatureHost, options: PaymentOptions): Acti
 
 /** The Q&A's payment steps hand the tapped element's own order data to the host. */
 export function orderActions(host: FeatureHost): ActionTable {
-  const table: ActionTable = { [PAYMENT.actions.unlock]: unlock };
-  for (const name of [PAYMENT.actions.payMoney, PAYMENT.actions.payKey, 'payOrder'] as const)
+  const table: ActionTable = { [PAYMENT.unlock]: unlock };
+  for (const name of [PAYMENT.payMoney, PAYMENT.payKey, 'payOrder'] as const)
     table[name] = function () {
       const data = elementData(this);
       toHost(host, name, (b) => send(b, name, data));
@@ -93,7 +96,7 @@ export function orderActions(host: FeatureHost): ActionTable {
 /** The plan's purchase button. */
 export function buyActions(host: FeatureHost): ActionTable {
   return {
-    [PAYMENT.actions.buyPlan]() {
+    [PAYMENT.buyPlan]() {
       const type = elementData(this).type as string | number;
       toHost(host, 'buyPlan', (b) => send(b, 'buyPlan', { type }));
     },

@@ -9,10 +9,10 @@ export const PAYMENT_ELEMENTS: readonly ElementRule[] = [
     select: `.${PAYMENT.locked}`,
     what: 'a locked part',
     min: 0,
-    inside: [{ select: onTap(PAYMENT.actions.unlock), what: 'the unlock button' }],
+    inside: [{ select: onTap(PAYMENT.unlock), what: 'the unlock button' }],
   },
   {
-    select: onTap(PAYMENT.actions.payMoney),
+    select: onTap(PAYMENT.payMoney),
     what: 'a payment button',
     min: 0,
     // the host's payment screen takes whole yuan: the price is read as a number

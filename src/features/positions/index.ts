@@ -13,23 +13,29 @@ import type { Templates } from '../templates';
 import { runningShares } from './rules';
 
 /** The plan's positions: the list the rows template fills, the rows' live cells, the position bar. */
-export const POSITIONS = {
-  list: 'stockList',
-  row: 'J_symbol_item',
-  open: 'active',
-  cells: { price: 'J_price', rates: 'J_rates', value: 'J_value' },
-  bar: 'stockProgress',
-  total: 'J_totalPercent',
-  templates: { rows: 'HT_ccTmpl', bar: 'HT_ccPro' },
+export enum POSITIONS {
+  list = 'stockList',
+  row = 'J_symbol_item',
+  open = 'active',
+  priceCell = 'J_price',
+  ratesCell = 'J_rates',
+  valueCell = 'J_value',
+  bar = 'stockProgress',
+  total = 'J_totalPercent',
+  rowsTemplate = 'HT_ccTmpl',
+  barTemplate = 'HT_ccPro',
   /** The plan's positions and capital, as the server's inline script sets them. */
-  variable: 'PLAN_DATA',
-  actions: { open: 'clickPLVStock', watch: 'addToMyStock' },
-  inits: { quotes: 'ccInit', progress: 'progress', stamp: 'chuo' },
-  progress: 'data-pro',
-  stamp: 'show',
-} as const;
+  variable = 'PLAN_DATA',
+  openRow = 'clickPLVStock',
+  watch = 'addToMyStock',
+  quotesInit = 'ccInit',
+  progressInit = 'progress',
+  stampInit = 'chuo',
+  progress = 'data-pro',
+  stamped = 'show',
+}
 
-export type PositionTemplates = Templates<(typeof POSITIONS.templates)[keyof typeof POSITIONS.templates]>;
+export type PositionTemplates = Templates<POSITIONS.rowsTemplate | POSITIONS.barTemplate>;
 
 /** The drawn cells of one position row, found once; a cell the template left out is null. */
 interface DrawnRow {
@@ -103,12 +109,12 @@ export function positions(deps: PositionsDeps): Positions {
 
   function firstDraw(rows: ReturnType<typeof positionRows>): void {
     const el = list();
-    const html = templates.fill(POSITIONS.templates.rows, rows);
+    const html = templates.fill(POSITIONS.rowsTemplate, rows);
     if (!el) report(host.area, `the markup has no ${POSITIONS.list}; the positions are not shown`);
     else if (html !== null) el.insertAdjacentHTML('beforeend', html);
     const shares = runningShares(rows);
     const bar = doc.getElementById(POSITIONS.bar);
-    const barHtml = templates.fill(POSITIONS.templates.bar, shares);
+    const barHtml = templates.fill(POSITIONS.barTemplate, shares);
     if (bar && barHtml !== null) bar.innerHTML = barHtml;
     const totalEl = doc.getElementById(POSITIONS.total);
     if (totalEl) totalEl.textContent = shares.length ? shares[shares.length - 1] : '';
@@ -116,14 +122,13 @@ export function positions(deps: PositionsDeps): Positions {
   }
 
   function findCells(row: Element): DrawnRow {
-    const { cells } = POSITIONS;
-    const price = row.querySelector(`.${cells.price}`);
-    const rates = row.querySelector(`.${cells.rates}`);
-    const cell = row.querySelector(`.${cells.value}`);
+    const price = row.querySelector(`.${POSITIONS.priceCell}`);
+    const rates = row.querySelector(`.${POSITIONS.ratesCell}`);
+    const cell = row.querySelector(`.${POSITIONS.valueCell}`);
     if (!price || !rates || !cell)
       report(
         host.area,
-        `a position row lacks ${cells.price}, ${cells.rates} or ${cells.value}; those cells stay as drawn`,
+        `a position row lacks ${POSITIONS.priceCell}, ${POSITIONS.ratesCell} or ${POSITIONS.valueCell}; those cells stay as drawn`,
         undefined,
         row,
       );
@@ -205,7 +210,7 @@ export function positions(deps: PositionsDeps): Positions {
       start();
     },
     actions: {
-      [POSITIONS.actions.open](this: Element) {
+      [POSITIONS.openRow](this: Element) {
         if (this.classList.contains(POSITIONS.open)) {
           this.classList.remove(POSITIONS.open);
           return;
@@ -217,7 +222,7 @@ export function positions(deps: PositionsDeps): Positions {
         }
         this.classList.add(POSITIONS.open);
       },
-      [POSITIONS.actions.watch](this: Element) {
+      [POSITIONS.watch](this: Element) {
         const d = elementData(this);
         if (d.running) return;
         const bridge = host.bridge;
@@ -247,15 +252,15 @@ export function positions(deps: PositionsDeps): Positions {
       },
     },
     inits: {
-      [POSITIONS.inits.quotes]() {
+      [POSITIONS.quotesInit]() {
         wanted = true;
         start();
       },
-      [POSITIONS.inits.progress](this: Element) {
+      [POSITIONS.progressInit](this: Element) {
         shift(this as HTMLElement, `translateX(${attributeOf(this, POSITIONS.progress) || 0})`);
       },
-      [POSITIONS.inits.stamp](this: Element) {
-        this.classList.add(POSITIONS.stamp);
+      [POSITIONS.stampInit](this: Element) {
+        this.classList.add(POSITIONS.stamped);
       },
     },
   };

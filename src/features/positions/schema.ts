@@ -31,7 +31,7 @@ export const POSITION_VARIABLES: readonly VariableRule[] = [
 
 export const POSITION_TEMPLATES: readonly TemplateRule[] = [
   {
-    id: POSITIONS.templates.rows,
+    id: POSITIONS.rowsTemplate,
     what: 'the position rows',
     draws: [
       {
@@ -39,19 +39,19 @@ export const POSITION_TEMPLATES: readonly TemplateRule[] = [
         what: `a position row .${POSITIONS.row}`,
         // the quote refresh rewrites only these three cells, and colours the rate's box
         inside: [
-          { select: `.${POSITIONS.cells.price}`, what: `the price cell .${POSITIONS.cells.price}` },
-          { select: `.${POSITIONS.cells.rates}`, what: `the rate .${POSITIONS.cells.rates}` },
-          { select: `.${POSITIONS.cells.value}`, what: `the value cell .${POSITIONS.cells.value}` },
+          { select: `.${POSITIONS.priceCell}`, what: `the price cell .${POSITIONS.priceCell}` },
+          { select: `.${POSITIONS.ratesCell}`, what: `the rate .${POSITIONS.ratesCell}` },
+          { select: `.${POSITIONS.valueCell}`, what: `the value cell .${POSITIONS.valueCell}` },
         ],
       },
     ],
   },
-  { id: POSITIONS.templates.bar, what: 'the position bar' },
+  { id: POSITIONS.barTemplate, what: 'the position bar' },
 ];
 
 export const POSITION_ELEMENTS: readonly ElementRule[] = [
   { select: `#${POSITIONS.list}`, what: `the position list #${POSITIONS.list}` },
-  { select: onInit(POSITIONS.inits.quotes), what: 'the element that starts the quotes' },
+  { select: onInit(POSITIONS.quotesInit), what: 'the element that starts the quotes' },
   { select: `#${POSITIONS.bar}`, what: `the position bar #${POSITIONS.bar}` },
   { select: `#${POSITIONS.total}`, what: `the total position #${POSITIONS.total}` },
 ];

@@ -9,14 +9,14 @@ import { report } from '../../report';
 import type { FeatureHost } from '../host';
 
 /** The public page's quote lists: every element of the list class shows the article's stocks. */
-export const QUOTE_LIST = {
-  list: 'stock-list',
-  item: 'stock-item',
-  symbol: 'data-symbol',
+export enum QUOTE_LIST {
+  list = 'stock-list',
+  item = 'stock-item',
+  symbol = 'data-symbol',
   /** The article's codes, as the server's inline script sets them. */
-  variable: 'symbol_list',
-  events: 'click.viewDetail',
-} as const;
+  variable = 'symbol_list',
+  events = 'click.viewDetail',
+}
 
 export interface QuoteListDeps {
   host: FeatureHost;

@@ -5,15 +5,15 @@ import { report, trace } from '../../report';
 import type { FeatureHost } from '../host';
 
 /** What the public page shares: its title element, its description variable and its page globals. */
-export const SHARE = {
-  title: 'title',
+export enum SHARE {
+  title = 'title',
   /** The viewpoint's description, as the server's inline script sets it. */
-  description: 'content',
+  description = 'content',
   /** The share records the start module hands to WeChat, one per target. */
-  records: 'shareObj',
+  records = 'shareObj',
   /** The start module's share hand-off outside the app. */
-  handOff: 'shareFunc',
-} as const;
+  handOff = 'shareFunc',
+}
 
 /** The fields of one share record. */
 export interface ShareData {

@@ -6,7 +6,7 @@ export const ANSWER_TAB_ELEMENTS: readonly ElementRule[] = [
   {
     select: `#${ANSWER_TABS.bar}`,
     what: `the answer tabs bar #${ANSWER_TABS.bar}`,
-    inside: [{ select: `.${ANSWER_TABS.tab}${onTap(ANSWER_TABS.actions.switch)}`, what: 'answer tabs' }],
+    inside: [{ select: `.${ANSWER_TABS.tab}${onTap(ANSWER_TABS.switchTab)}`, what: 'answer tabs' }],
   },
   {
     select: `#${ANSWER_TABS.panes}`,

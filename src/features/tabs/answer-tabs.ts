@@ -2,15 +2,15 @@ import type { ActionTable } from '../../actions/types';
 import { report, trace } from '../../report';
 
 /** The Q&A's answer tabs: a bar of tabs and a box of panes, one per tab. */
-export const ANSWER_TABS = {
-  bar: 'J_ask_nav',
-  tab: 'item',
-  panes: 'J_answer_wrap',
-  active: 'active',
+export enum ANSWER_TABS {
+  bar = 'J_ask_nav',
+  tab = 'item',
+  panes = 'J_answer_wrap',
+  active = 'active',
   /** A tab without an answer behind it. */
-  disabled: 'disabled',
-  actions: { switch: 'switchAnswer' },
-} as const;
+  disabled = 'disabled',
+  switchTab = 'switchAnswer',
+}
 
 function setShown(el: Element, shown: boolean): void {
   const style = (el as HTMLElement).style;
@@ -50,16 +50,11 @@ export function setUpAnswerTabs(area: string, doc: Document = document): void {
 
 export function answerTabActions(area: string): ActionTable {
   return {
-    [ANSWER_TABS.actions.switch](this: Element) {
+    [ANSWER_TABS.switchTab](this: Element) {
       const answers = answersOf(area, this.ownerDocument);
       const tab = answers?.tabs.find((t) => t === this || t.contains(this));
       if (!answers || !tab) {
-        report(
-          area,
-          `${ANSWER_TABS.actions.switch} on an element that is not an answer tab`,
-          undefined,
-          this,
-        );
+        report(area, `${ANSWER_TABS.switchTab} on an element that is not an answer tab`, undefined, this);
         return;
       }
       const index = answers.tabs.indexOf(tab);

@@ -1,7 +1,7 @@
 import { onInit } from '../../actions/schema';
-import { COMMENTS } from '../comments/markup';
+import { COMMENTS, commentPane } from '../comments/markup';
 import type { ElementRule } from '../schema';
-import { COMMENT_TABS } from './comment-tabs';
+import { COMMENT_TAB_TYPES, COMMENT_TABS } from './comment-tabs';
 
 export const COMMENT_TAB_ELEMENTS: readonly ElementRule[] = [
   {
@@ -22,9 +22,9 @@ export const COMMENT_TAB_ELEMENTS: readonly ElementRule[] = [
     what: `the comment slider #${COMMENT_TABS.slider}`,
     inside: [
       { select: `.${COMMENT_TABS.pane}`, what: `comment panes .${COMMENT_TABS.pane}` },
-      ...COMMENT_TABS.types.map((type) => ({
-        select: `.${COMMENTS.pane(type)}`,
-        what: `the comment pane .${COMMENTS.pane(type)}`,
+      ...COMMENT_TAB_TYPES.map((type) => ({
+        select: `.${commentPane(type)}`,
+        what: `the comment pane .${commentPane(type)}`,
       })),
     ],
   },

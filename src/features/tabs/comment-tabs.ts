@@ -8,18 +8,20 @@ import { type FeatureHost, toHost } from '../host';
 import { shift } from '../layout';
 
 /** The plan's comment tabs: the bar of tabs with its underline, and the slider of panes. */
-export const COMMENT_TABS = {
-  bar: 'J_weChat_nav',
-  tab: 'item',
-  active: 'active',
-  underline: 'index',
+export enum COMMENT_TABS {
+  bar = 'J_weChat_nav',
+  tab = 'item',
+  active = 'active',
+  underline = 'index',
   /** The bar takes this class once the tabs slide. */
-  sliding: 'touch',
-  slider: 'J_slider',
-  pane: 'we-chat',
-  types: [1, 2, 3],
-  actions: { change: 'changeWeChatAct' },
-} as const;
+  sliding = 'touch',
+  slider = 'J_slider',
+  pane = 'we-chat',
+  change = 'changeWeChatAct',
+}
+
+/** The comment types, one tab each. */
+export const COMMENT_TAB_TYPES = [1, 2, 3];
 
 export interface CommentTabs {
   actions: ActionTable;
@@ -109,16 +111,16 @@ export function commentTabs(deps: CommentTabsDeps): CommentTabs {
       if (countdown <= 0) guarded('building the slider failed', build);
     },
     actions: {
-      [COMMENT_TABS.actions.change](this: Element) {
+      [COMMENT_TABS.change](this: Element) {
         if (!slider) return;
         const type = Number(elementData(this).type);
         if (!(type >= 1 && type % 1 === 0)) {
-          report(host.area, `${COMMENT_TABS.actions.change} needs a data-type from 1`, undefined, this);
+          report(host.area, `${COMMENT_TABS.change} needs a data-type from 1`, undefined, this);
           return;
         }
         slider.slide(type - 1);
       },
-      [COMMENTS.actions.write]() {
+      [COMMENTS.write]() {
         const s = slider;
         if (!s) return;
         toHost(host, 'addWeChat', (b) => send(b, 'addWeChat', { type: s.index + 1 }));

@@ -18,7 +18,7 @@ export const askDetailSchema: MarkupSchema = {
       select: `.${PAYMENT.locked}`,
       what: 'a locked answer',
       min: 0,
-      inside: [{ select: onTap(PAYMENT.actions.unlock), what: 'the unlock button' }],
+      inside: [{ select: onTap(PAYMENT.unlock), what: 'the unlock button' }],
     },
     ...COUNTDOWN_ELEMENTS,
     ...advisorElements(PLAN_FOLLOW),

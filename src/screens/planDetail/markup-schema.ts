@@ -27,7 +27,7 @@ export const planDetailSchema: MarkupSchema = {
     ...FOLD_ELEMENTS,
     {
       ...advisorElements(PLAN_FOLLOW)[0],
-      select: `${onTap(FOLLOW.actions.goPlanner)}, ${onTap('morePlan')}`,
+      select: `${onTap(FOLLOW.goPlanner)}, ${onTap('morePlan')}`,
     },
   ],
 };

@@ -52,8 +52,8 @@ export interface PlanScreen {
 export const TEMPLATES = [
   COMMENTS.ratingsTemplate,
   COMMENTS.tabTemplate,
-  POSITIONS.templates.rows,
-  POSITIONS.templates.bar,
+  POSITIONS.rowsTemplate,
+  POSITIONS.barTemplate,
 ] as const;
 
 /**
