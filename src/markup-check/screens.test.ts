@@ -20,8 +20,8 @@ describe('the schemas and the page scripts', () => {
     ['askDetail', ['src/screens/askDetail/screen.ts']],
     ['planDetail', ['src/screens/planDetail/screen.ts', 'src/screens/planDetail/links.ts']],
     ['viewDetailV1', ['src/screens/viewDetailFirst/screen.ts']],
-    ['viewDetailApp', ['src/screens/viewDetailSecond/page.ts']],
-    ['viewDetailWeb', ['src/screens/viewDetailSecond/page.ts']],
+    ['viewDetailApp', ['src/screens/viewDetailSecond/page.ts', 'src/screens/viewDetailSecond/article.ts']],
+    ['viewDetailWeb', ['src/screens/viewDetailSecond/page.ts', 'src/screens/viewDetailSecond/article.ts']],
   ])('%s: the schema names every id its page script looks up', (screen, files) => {
     // the features name their ids in the constants their schema parts are built from; what a screen
     // writes itself must be in its schema too

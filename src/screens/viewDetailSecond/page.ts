@@ -1,10 +1,7 @@
 import type { ActionTable, InitTable } from '../../actions';
-import { ACTION_SCHEMA } from '../../actions/schema';
 import { markReady, VIEW_DETAIL_SECOND_MARK } from '../../boot/ready-mark';
 import type { PlvBridge } from '../../bridge/bridge';
-import type { DataValue } from '../../bridge/contract';
 import { send } from '../../bridge/send';
-import { elementData } from '../../dom/data';
 import { nearest, on, ready } from '../../dom/events';
 import { openCommentActions, shareButtonActions } from '../../features/comments/actions';
 import { commentList } from '../../features/comments/list';
@@ -26,17 +23,18 @@ import {
 } from '../../features/share';
 import { makeString } from '../../lib/text';
 import { withScheme } from '../../lib/url';
-import { PAGE_TYPE } from '../../linking/page-params';
 import { report, trace } from '../../report';
 import { SHARE_PAGE_DEFAULTS, setting } from '../../settings';
-import { cutUnits, SUMMARY_UNITS, showsPackageBlock, webcastAddress, webcastLookupUrl } from './rules';
-import { tokenTargets, wrapTokens } from './tokens';
+import { AREA, articleActions, bindScroll, sendDetail, startWebcast } from './article';
+
+export { AREA };
+
+import { showsPackageBlock } from './rules';
+import { wrapTokens } from './tokens';
 
 /** Drawn in place, so that it shows even where no picture loads (a page opened from the package). */
 const DEFAULT_AVATAR =
   "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 40 40'%3E%3Crect width='40' height='40' fill='%23ddd'/%3E%3Ccircle cx='20' cy='16' r='7' fill='%23fff'/%3E%3Cpath d='M6 40a14 12 0 0 1 28 0z' fill='%23fff'/%3E%3C/svg%3E";
-
-export const AREA = 'viewDetailSecond';
 
 /** What the page takes from the library's global `Util`; the launch links come with the site part. */
 export interface PageUtil {
@@ -58,25 +56,8 @@ type PageWindow = {
   reloadWeChat?: () => boolean;
 } & Record<string, unknown>;
 
-/** The page globals that `viewpointDetail` hands to the host as the server wrote them. */
-export const DETAIL_GLOBALS = [
-  'pkg_id',
-  'package_info',
-  'v_id',
-  'v_title',
-  'v_click',
-  'p_image',
-  'p_name',
-  'p_company',
-  'p_time',
-  'is_attention',
-] as const;
-
 const $ = (selector: string): HTMLElement | null => document.querySelector(selector);
-const $$ = (selector: string): HTMLElement[] =>
-  Array.prototype.slice.call(document.querySelectorAll(selector));
 const show = (el: Element | null) => el?.classList.remove('hide');
-const hide = (el: Element | null) => el?.classList.add('hide');
 
 /** Runs one start-up step; a failing step is reported and the next ones still run. */
 function step(name: string, fn: () => void): void {
@@ -85,131 +66,6 @@ function step(name: string, fn: () => void): void {
   } catch (err) {
     report(AREA, `start-up: ${name} failed`, err);
   }
-}
-
-/** The webcast's video, drawn once its lookup has answered. */
-function addVideo(address: string): void {
-  const wrap = $('.video-wrap');
-  if (!wrap) {
-    report(AREA, 'the webcast answered but the page has no .video-wrap');
-    return;
-  }
-  const icon = document.createElement('i');
-  icon.className = 'icon icon-play-3x';
-  icon.setAttribute('data-has-video', '1');
-  icon.setAttribute(ACTION_SCHEMA.event, 'play');
-  const video = document.createElement('video');
-  video.id = 'videoComponent';
-  video.className = 'video-widget';
-  video.style.cssText = 'display:none;width:100%;height:100%;background:#fff';
-  video.controls = true;
-  video.autoplay = true;
-  for (const name of ['webkit-playsinline', 'playsinline', 'x5-playsinline']) video.setAttribute(name, '');
-  video.setAttribute('x-webkit-airplay', 'allow');
-  if (address) video.src = address;
-  video.textContent = '您的浏览器不支持video';
-  wrap.appendChild(icon);
-  wrap.appendChild(video);
-}
-
-function startWebcast(scheme: string): void {
-  const holder = document.getElementById('videoUrl');
-  if (!holder) return;
-  const url = webcastLookupUrl(
-    setting('webcastBase', SHARE_PAGE_DEFAULTS.webcastBase),
-    scheme,
-    holder.getAttribute('value'),
-  );
-  fetch(url)
-    .then((res) => {
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      return res.text();
-    })
-    .then((body) => addVideo(webcastAddress(body, scheme)))
-    .catch((err) => report(AREA, 'the webcast lookup failed; the item shows no video', err, url));
-}
-
-/** The header stands fixed once the view has scrolled past the article's top. */
-function bindScroll(): void {
-  const view = document.getElementById('scroll-view');
-  const art = $('.art-cont');
-  if (!view || !art) return;
-  const inFlow = document.getElementById('plvInfo');
-  const fixedCopy = document.getElementById('plvInfo_body');
-  on(view, 'scroll.viewDetail', () => {
-    // the article's top from the document's top, as it stands now that the container has moved
-    const top = art.getBoundingClientRect().top + (window.pageYOffset || 0);
-    const fixed = view.scrollTop > top;
-    view.classList.toggle('container-top', fixed);
-    inFlow?.classList.toggle('plvInfo-hide', fixed);
-    if (fixedCopy) {
-      fixedCopy.classList.toggle('fixed-top', fixed);
-      fixedCopy.classList.toggle('plvInfo-hide', !fixed);
-    }
-  });
-}
-
-/** The article's own actions: its stock and sector tokens, its topics, its media and its circle. */
-function articleActions(host: FeatureHost, win: PageWindow): ActionTable {
-  const global = (name: string): unknown => win[name];
-  return {
-    callAppPlay() {
-      const media = global('mediaInfo');
-      if (!media || typeof media !== 'object') {
-        report(AREA, 'the server defined no mediaInfo; nothing to play', undefined, media);
-        return;
-      }
-      if (host.bridge) send(host.bridge, 'playMedia', media as Record<string, unknown>);
-    },
-    goCircle() {
-      if (host.bridge) send(host.bridge, 'circledetail', elementData(this));
-    },
-    goStock() {
-      if (!host.bridge) return;
-      const { stock, sector } = tokenTargets(this.textContent || '');
-      if (stock) send(host.bridge, 'stockdetail', { symbol: stock });
-      if (sector) send(host.bridge, 'blockdetail', { symbol: sector });
-    },
-    goTopic() {
-      const callApp = win.Util?.callApp;
-      if (!callApp) {
-        report(AREA, 'the library has no app launch links; the topic cannot be opened', undefined, this);
-        return;
-      }
-      callApp.goPage({ params: { type: PAGE_TYPE.topic, topic_id: elementData(this).id } });
-    },
-    play() {
-      hide(document.getElementById('playBtn'));
-      for (const el of $$('.icon-play-3x')) hide(el);
-      const video = document.getElementById('videoComponent') as HTMLVideoElement | null;
-      if (!video) return;
-      video.style.display = 'block';
-      const started = video.play();
-      if (started && typeof started.catch === 'function')
-        started.catch((err) => report(AREA, 'the webcast video did not start', err, video.currentSrc));
-    },
-  };
-}
-
-/** The viewpoint's record for the host: the page globals as written, the type, circle and summary. */
-function sendDetail(b: PlvBridge, global: (name: string) => unknown): void {
-  const missing: string[] = [];
-  const read = (name: string): DataValue => {
-    const value = global(name);
-    if (value === undefined) {
-      missing.push(name);
-      return '';
-    }
-    return value as DataValue;
-  };
-  const param = {} as Record<(typeof DETAIL_GLOBALS)[number], DataValue>;
-  for (const name of DETAIL_GLOBALS) param[name] = read(name);
-  const type = read('viewType');
-  const circleId = makeString(read('circle_id'));
-  const summary = cutUnits(($('.view-content')?.textContent || '').trim(), SUMMARY_UNITS);
-  if (missing.length)
-    report(AREA, `the server defined no ${missing.join(', ')}; the host gets empty text`, undefined, missing);
-  send(b, 'viewpointDetail', { ...param, type, circle_id: circleId, summary });
 }
 
 /** Starts the page: runs once, after the markup, the bridge (in the app) and the library. */
