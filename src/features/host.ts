@@ -1,5 +1,6 @@
 import type { PlvBridge } from '../bridge/bridge';
-import type { Answer } from '../bridge/contract';
+import type { Answer, RequestName } from '../bridge/contract';
+import type { ParamArgs } from '../bridge/send';
 import { isPlainObject } from '../lib/collection';
 import { report } from '../report';
 import type { Shape } from './schema';
@@ -24,6 +25,12 @@ export function pageBridge(): PlvBridge | null {
 /** Hands a request to the host; without a bridge it is dropped (and reported, inside the app). */
 export function toHost(host: FeatureHost, name: string, post: (bridge: PlvBridge) => void): void {
   if (host.bridge) post(host.bridge);
+  else if (!host.quietWithoutBridge) report(host.area, `no bridge: "${name}" is not sent`);
+}
+
+/** Sends a request that waits for no answer; without a bridge it is dropped as `toHost` says. */
+export function sendTo<N extends RequestName>(host: FeatureHost, name: N, ...param: ParamArgs<N>): void {
+  if (host.bridge) host.bridge.callByJS({ name, param: param[0] });
   else if (!host.quietWithoutBridge) report(host.area, `no bridge: "${name}" is not sent`);
 }
 

@@ -1,14 +1,14 @@
 import type { ActionTable } from '../../actions/types';
-import { request, send } from '../../bridge/send';
+import { request } from '../../bridge/send';
 import { elementData } from '../../dom/data';
-import { type FeatureHost, succeeded, toHost } from '../host';
+import { type FeatureHost, sendTo, succeeded, toHost } from '../host';
 import { COMMENTS } from './markup';
 
 /** Opening the comments and replying to one: the tapped element's data goes to the host. */
 export function openCommentActions(host: FeatureHost): ActionTable {
   const open = function (this: Element) {
     const data = elementData(this);
-    toHost(host, 'goWeChat', (b) => send(b, 'goWeChat', data));
+    sendTo(host, 'goWeChat', data);
   };
   return { [COMMENTS.open]: open, [COMMENTS.reply]: open };
 }

@@ -1,8 +1,7 @@
 import type { InitTable } from '../../actions/types';
-import { send } from '../../bridge/send';
 import { strToTime } from '../../lib/time';
 import { report } from '../../report';
-import { type FeatureHost, toHost } from '../host';
+import { type FeatureHost, sendTo } from '../host';
 import { type CountdownHost, startCountdown } from './rules';
 
 /** The countdown to a paid answer's unlocking: its start and end times and its seven spans. */
@@ -53,7 +52,7 @@ export function countdownInits(host: FeatureHost): InitTable {
         },
         end() {
           try {
-            toHost(host, 'autoUnlock', (b) => send(b, 'autoUnlock'));
+            sendTo(host, 'autoUnlock');
           } catch (err) {
             report(host.area, 'autoUnlock could not be sent', err, el);
           }

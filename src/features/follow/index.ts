@@ -1,10 +1,10 @@
 import type { ActionTable } from '../../actions/types';
 import type { Answer, DataValue } from '../../bridge/contract';
-import { request, send } from '../../bridge/send';
+import { request } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import type { DomEvent } from '../../dom/events';
 import { report } from '../../report';
-import { type FeatureHost, succeeded, toHost } from '../host';
+import { type FeatureHost, sendTo, succeeded, toHost } from '../host';
 
 /** The advisor, package and plan buttons: follow, subscribe, collect, and the links to them. */
 export enum FOLLOW {
@@ -70,7 +70,7 @@ export function advisorActions(host: FeatureHost, options: FollowOptions): Actio
           undefined,
           this,
         );
-      toHost(host, 'goPlanner', (b) => send(b, 'goPlanner', { p_uid: id }));
+      sendTo(host, 'goPlanner', { p_uid: id });
     },
   };
 }
@@ -87,15 +87,13 @@ export function packageActions(host: FeatureHost): ActionTable {
           undefined,
           this,
         );
-      toHost(host, 'goPkg', (b) => send(b, 'goPkg', { pkg_id: id }));
+      sendTo(host, 'goPkg', { pkg_id: id });
     },
     [FOLLOW.subscribe](event: DomEvent) {
       event.preventDefault();
       event.stopPropagation();
       const data = elementData(this);
-      toHost(host, 'sub', (b) =>
-        send(b, 'sub', { type: data.type as DataValue, pkg_id: data.pkgId as DataValue }),
-      );
+      sendTo(host, 'sub', { type: data.type as DataValue, pkg_id: data.pkgId as DataValue });
     },
   };
 }

@@ -1,9 +1,8 @@
 import type { ActionTable } from '../../actions/types';
-import { send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import { makeString } from '../../lib/text';
 import { report } from '../../report';
-import { type FeatureHost, toHost } from '../host';
+import { type FeatureHost, sendTo } from '../host';
 
 /** The payment's markup: the locked part, its buttons and the title a payment is named by. */
 export enum PAYMENT {
@@ -74,10 +73,10 @@ export function paymentActions(host: FeatureHost, options: PaymentOptions): Acti
         title: makeString(title ? title.textContent : '').trim(),
         pkg_id: elementData(this).pkgId,
       };
-      toHost(host, 'payMoney', (b) => send(b, 'payMoney', param));
+      sendTo(host, 'payMoney', param);
     },
     [PAYMENT.payKey]() {
-      toHost(host, 'payKey', (b) => send(b, 'payKey', {}));
+      sendTo(host, 'payKey', {});
     },
   };
 }
@@ -88,7 +87,7 @@ export function orderActions(host: FeatureHost): ActionTable {
   for (const name of [PAYMENT.payMoney, PAYMENT.payKey, 'payOrder'] as const)
     table[name] = function () {
       const data = elementData(this);
-      toHost(host, name, (b) => send(b, name, data));
+      sendTo(host, name, data);
     };
   return table;
 }
@@ -98,7 +97,7 @@ export function buyActions(host: FeatureHost): ActionTable {
   return {
     [PAYMENT.buyPlan]() {
       const type = elementData(this).type as string | number;
-      toHost(host, 'buyPlan', (b) => send(b, 'buyPlan', { type }));
+      sendTo(host, 'buyPlan', { type });
     },
   };
 }

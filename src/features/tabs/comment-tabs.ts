@@ -1,10 +1,9 @@
 import type { ActionTable } from '../../actions/types';
-import { send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import { report } from '../../report';
 import type { Slider, SliderFactory } from '../../slider';
 import { COMMENTS } from '../comments/markup';
-import { type FeatureHost, toHost } from '../host';
+import { type FeatureHost, sendTo } from '../host';
 import { shift } from '../layout';
 
 /** The plan's comment tabs: the bar of tabs with its underline, and the slider of panes. */
@@ -123,7 +122,7 @@ export function commentTabs(deps: CommentTabsDeps): CommentTabs {
       [COMMENTS.write]() {
         const s = slider;
         if (!s) return;
-        toHost(host, 'addWeChat', (b) => send(b, 'addWeChat', { type: s.index + 1 }));
+        sendTo(host, 'addWeChat', { type: s.index + 1 });
       },
     },
   };

@@ -1,10 +1,9 @@
 import type { ActionTable, DataApi, InitTable } from '../../actions';
 import { ASK_DETAIL_MARK, markReady } from '../../boot/ready-mark';
-import { send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import { countdownInits } from '../../features/countdown';
 import { advisorActions, PLAN_FOLLOW } from '../../features/follow';
-import { type FeatureHost, pageBridge, toHost } from '../../features/host';
+import { type FeatureHost, pageBridge, sendTo } from '../../features/host';
 import { orderActions } from '../../features/payment';
 import { answerTabActions, setUpAnswerTabs } from '../../features/tabs/answer-tabs';
 import { report } from '../../report';
@@ -26,7 +25,7 @@ function questionActions(host: FeatureHost): ActionTable {
   for (const [action, name] of Object.entries(WITH_DATA))
     table[action] = function () {
       const data = elementData(this);
-      toHost(host, name, (b) => send(b, name, data));
+      sendTo(host, name, data);
     };
   return table;
 }

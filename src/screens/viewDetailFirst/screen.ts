@@ -6,7 +6,7 @@ import { openCommentActions, shareButtonActions } from '../../features/comments/
 import { COMMENTS } from '../../features/comments/markup';
 import { type CommentPreview, commentPreview } from '../../features/comments/preview';
 import { advisorActions, packageActions, VIEWPOINT_FOLLOW } from '../../features/follow';
-import { type FeatureHost, pageBridge, succeeded, toHost } from '../../features/host';
+import { type FeatureHost, pageBridge, sendTo, succeeded, toHost } from '../../features/host';
 import { likeActions } from '../../features/likes';
 import { FIRST_GENERATION_PAYMENT, paymentActions } from '../../features/payment';
 import type { TemplateEngine } from '../../features/templates';
@@ -46,11 +46,11 @@ function mediaActions(host: FeatureHost): ActionTable {
       const info = (window as { mediaInfo?: unknown }).mediaInfo;
       if (!isPlainObject(info))
         return report(host.area, 'no media information on the page: nothing to play', undefined, this);
-      toHost(host, 'playMedia', (b) => send(b, 'playMedia', info));
+      sendTo(host, 'playMedia', info);
     },
     goCircle() {
       const data = elementData(this);
-      toHost(host, 'circledetail', (b) => send(b, 'circledetail', data));
+      sendTo(host, 'circledetail', data);
     },
   };
 }
