@@ -31,10 +31,10 @@ export const BUNDLES = [
   { entry: 'src/bundles/plan-detail.ts', out: 'www/dist/js/planDetail.js' },
   { entry: 'src/bundles/mod-slider.ts', out: modulePath('mod-slider') },
   // the shareable viewpoint page
-  { entry: 'src/bundles/view-detail.ts', out: 'www/dist_v3/js/viewDetail.bound.js' },
+  { entry: 'src/bundles/view-detail-second.ts', out: 'www/dist_v3/js/viewDetail.bound.js' },
 
   // the first-generation viewpoint screen's page script
-  { entry: 'src/bundles/view-detail-v1.ts', out: 'www/dist/js/viewDetail.js' },
+  { entry: 'src/bundles/view-detail-first.ts', out: 'www/dist/js/viewDetail.js' },
   { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_ENGINE },
   { entry: 'src/pdf-viewer/pdf-worker.ts', out: 'pdf-website/pdf.worker.js', options: PDF_ENGINE },
 ];

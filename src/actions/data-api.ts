@@ -11,7 +11,9 @@ const dataKey = (attr: string): string => camelData(attr.slice(5));
 
 export function createDataApi(options: ActionOptions): DataApi {
   const binder = options.binder(() => api.debug === true);
-  const { api: API, on: ON, off: OFF } = ACTION_SCHEMA;
+  const API = ACTION_SCHEMA.api;
+  const ON = ACTION_SCHEMA.on;
+  const OFF = ACTION_SCHEMA.off;
   let defaultOn: boolean | undefined;
 
   const api: DataApi = {

@@ -1,19 +1,26 @@
 import { report, traceWhen } from '../report';
 
-/** The server markup's side of the action layer: its attributes, their values and separators. */
-export const ACTION_SCHEMA = {
+/**
+ * The server markup's side of the action layer: its attributes, their values and separators. An
+ * enum, so that every script carries the names it uses as they are, and no table of them.
+ */
+export enum ACTION_SCHEMA {
   /** A tap runs the named action; `data-event-<name>` does the same for another event. */
-  event: 'data-event',
-  init: 'data-init',
-  resize: 'data-resize',
+  event = 'data-event',
+  init = 'data-init',
+  resize = 'data-resize',
   /** "on" or "off" on an element; on the body or the root element it sets the default. */
-  api: 'data-api',
-  on: 'on',
-  off: 'off',
+  api = 'data-api',
+  on = 'on',
+  off = 'off',
   /** Second generation: "a->b" in `data-event`, "a,b" in `data-init` and `data-resize`. */
-  chain: '->',
-  list: ',',
-} as const;
+  chain = '->',
+  list = ',',
+}
+
+/** A selector for the elements whose tap (`data-event`) or start (`data-init`) runs `name`. */
+export const onTap = (name: string) => `[${ACTION_SCHEMA.event}="${name}"]`;
+export const onInit = (name: string) => `[${ACTION_SCHEMA.init}="${name}"]`;
 
 const AREA = 'actions';
 

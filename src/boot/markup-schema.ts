@@ -1,4 +1,5 @@
-import type { ElementRule, MarkupSchema } from '../../tools/markup-check/schema';
+import { onTap } from '../actions/schema';
+import type { ElementRule, MarkupSchema } from '../features/schema';
 
 /**
  * What the first generation's start-up script needs of every screen's markup: the container it
@@ -8,13 +9,13 @@ import type { ElementRule, MarkupSchema } from '../../tools/markup-check/schema'
 export const START_UP_ELEMENTS: readonly ElementRule[] = [
   { select: '.container', what: 'the page container .container, stretched to the screen height' },
   {
-    select: '[data-event="toast"]',
+    select: onTap('toast'),
     what: 'a toast element',
     min: 0,
     data: { msg: { type: 'text', notBlank: true } },
   },
   {
-    select: '[data-event="alert"]',
+    select: onTap('alert'),
     what: 'an alert element',
     min: 0,
     data: { title: { type: 'text', optional: true }, msg: { type: 'text', notBlank: true } },
@@ -27,7 +28,7 @@ export const planRefundSchema: MarkupSchema = {
   elements: [
     ...START_UP_ELEMENTS,
     {
-      select: '[data-event="toast"][data-pln-id], [data-event="alert"][data-pln-id]',
+      select: `${onTap('toast')}[data-pln-id], ${onTap('alert')}[data-pln-id]`,
       what: 'a refund notice naming its plan',
       min: 0,
       data: { 'pln-id': { type: ['number', 'text'], notBlank: true } },

@@ -2,7 +2,8 @@ import type { PlvBridge } from './bridge';
 import type { AnswerOf, Empty, ParamOf, RequestName, WaitingName } from './contract';
 
 /** A request without members may leave its param out. */
-type ParamArgs<N extends RequestName> = ParamOf<N> extends Empty ? [param?: ParamOf<N>] : [param: ParamOf<N>];
+export type ParamArgs<N extends RequestName> =
+  ParamOf<N> extends Empty ? [param?: ParamOf<N>] : [param: ParamOf<N>];
 
 /**
  * Sends a request without waiting for the host's answer. The name and the param are checked against

@@ -1,3 +1,4 @@
+import { appleDevice } from '../lib/user-agent';
 import { LIMITS } from './contract';
 
 export type Platform = 'android' | 'ios' | null;
@@ -6,7 +7,7 @@ export type Platform = 'android' | 'ios' | null;
 export function detectPlatform(ua: string): Platform {
   const s = ua.toLowerCase();
   if (s.indexOf('android') >= 0) return 'android';
-  if (s.indexOf('plv_ios') >= 0 || s.indexOf('iphone') >= 0 || s.indexOf('ipad') >= 0) return 'ios';
+  if (s.indexOf('plv_ios') >= 0 || appleDevice(s)) return 'ios';
   return null;
 }
 

@@ -62,3 +62,23 @@ describe('type tests', () => {
     ]);
   });
 });
+
+describe('plain objects made in another frame', () => {
+  // the playground's gallery, and any host that answers from a frame of its own, makes its objects
+  // with another window's Object.prototype
+  const frame = document.createElement('iframe');
+  document.body.appendChild(frame);
+  const other = (frame.contentWindow as unknown as { eval(code: string): unknown }).eval;
+
+  it.each([
+    ['an object literal', '({ isSuccess: true })', true],
+    ['a parsed answer', 'JSON.parse(\'{"data": {}}\')', true],
+    ['a list', '[1]', false],
+    ['a date', 'new Date(0)', false],
+    ['an instance', '(class Thing {}, new (class Thing {})())', false],
+  ])('%s is told as here', (_, code, plain) => {
+    const value = other(code);
+    expect(Object.getPrototypeOf(value)).not.toBe(Object.getPrototypeOf({}));
+    expect(isPlainObject(value)).toBe(plain);
+  });
+});

@@ -24,11 +24,16 @@ export function isFunction(value: unknown): value is (...args: any[]) => unknown
   return typeof value === 'function';
 }
 
-/** A map made by an object literal (or without any prototype), as opposed to lists, dates or instances. */
+/**
+ * A map made by an object literal or JSON (or without any prototype), as opposed to lists, dates or
+ * instances. An object made in another frame has that frame's `Object.prototype`, so the test looks
+ * at the prototype's shape rather than at this window's.
+ */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (!value || typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value);
-  return proto === null || proto === Object.prototype;
+  if (proto === null) return true;
+  return Object.getPrototypeOf(proto) === null && Object.prototype.toString.call(value) === '[object Object]';
 }
 
 /**

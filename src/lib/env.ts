@@ -1,3 +1,4 @@
+import { appleDevice } from './user-agent';
 import { Version } from './version';
 
 /** One of the product's own apps, read from the token that the app writes into its user agent. */
@@ -71,7 +72,6 @@ function ver(ua: string, re: RegExp, fix?: (v: string) => string): Version {
 const IOS_VERSION = /OS ([\d_.]+) like Mac OS X/;
 const dotted = (v: string) => v.replace(/_/g, '.');
 const ANDROID = /Android[\s/]([\d.]+)/;
-const IDEVICE = /iPhone|iPad|iPod/;
 
 // The markers are tested with their own letter case, the token after them without.
 const APPS: [string, RegExp, KavraApp['appname'], Partial<KavraApp>][] = [
@@ -130,7 +130,7 @@ function browser(ua: string): BrowserInfo {
   }
   const safari = ua.indexOf('Safari') >= 0;
   if (safari && (m = ANDROID.exec(ua))) return { name: 'Android', version: Version(m[1]), isAndroid: true };
-  if (IDEVICE.test(ua)) {
+  if (appleDevice(ua)) {
     return safari
       ? { name: 'Safari', version: ver(ua, /Version\/([\d.]+)/), isSafari: true }
       : { name: 'iOS Webview', version: ver(ua, IOS_VERSION, dotted), isWebview: true };
@@ -147,9 +147,10 @@ function os(ua: string): OsInfo {
       ? { name: 'Android', version: Version(m[1]), isAndroid: true }
       : { name: 'AndroidPad', version: Version(m[1]), isAndroidPad: true };
   }
-  if ((m = IDEVICE.exec(ua))) {
-    const r: OsInfo = { name: m[0], version: ver(ua, IOS_VERSION, dotted), isIOS: true };
-    r[m[0] === 'iPad' ? 'isIpad' : 'isIphone'] = true;
+  const device = appleDevice(ua);
+  if (device) {
+    const r: OsInfo = { name: device, version: ver(ua, IOS_VERSION, dotted), isIOS: true };
+    r[device === 'iPad' ? 'isIpad' : 'isIphone'] = true;
     return r;
   }
   return { name: 'unknown', version: Version(NONE) };

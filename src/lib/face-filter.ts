@@ -1,16 +1,9 @@
 import { hasOwn } from './collection';
 import { FACES } from './emoticons';
+import { escapeHtml } from './text';
 
 /** A bracketed name on one line; an inner "[" belongs to the name ("[a[b]" is the one name "a[b"). */
 const BRACKETED = /\[([^\]\n\r\u2028\u2029]*)\]/g;
-
-const ATTRIBUTE_ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '"': '&quot;',
-  "'": '&#39;',
-  '<': '&lt;',
-  '>': '&gt;',
-};
 
 /**
  * Turns "[name]" in comment text into the emoticon's image; an unknown name just loses its brackets.
@@ -20,7 +13,7 @@ const ATTRIBUTE_ENTITIES: Record<string, string> = {
  */
 export function faceFilter(text: string | null | undefined, base: string): string {
   if (!text) return '';
-  const store = String(base).replace(/[&"'<>]/g, (c) => ATTRIBUTE_ENTITIES[c]);
+  const store = escapeHtml(String(base));
   return String(text).replace(BRACKETED, (_, name: string) =>
     hasOwn(FACES, name)
       ? `<img class="kavra-comment-txt-face" title="${name}" alt="${name}" src="${store}${FACES[name]}.gif" />`

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { numFix, toFixedExact } from './number';
+import { countDigits, numFix, plusOne, readNumber, tenThousandsText, toFixedExact } from './number';
 
 describe('numFix', () => {
   it.each<[unknown[], string]>([
@@ -122,5 +122,62 @@ describe('toFixedExact', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('numbers given as numbers or as text', () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    ['12', 12],
+    [' 1.5 ', 1.5],
+    ['-3', -3],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['', Number.NaN],
+    ['  ', Number.NaN],
+    ['0x10', Number.NaN],
+    ['Infinity', Number.NaN],
+    ['12px', Number.NaN],
+    [null, Number.NaN],
+    [true, Number.NaN],
+    [[5], Number.NaN],
+  ])('%j reads as %d', (value, n) => {
+    expect(readNumber(value)).toBe(n);
+  });
+});
+
+describe('counts in ten thousands', () => {
+  it.each<[unknown, string | null]>([
+    [0, '0'],
+    ['41', '41'],
+    ['0009', '9'],
+    [9999, '9999'],
+    [10000, '1.0万'],
+    [12345, '1.2万'],
+    // a half rounds up: 1.05 as a double lies below the half, the count does not
+    [10500, '1.1万'],
+    [99999, '10.0万'],
+    ['1e3', '1000'],
+    // written digits are kept however many: no exponent, no lost digits
+    ['99999999999999999999999', '10000000000000000000.0万'],
+    ['1'.repeat(400), `${'1'.repeat(396)}.1万`],
+    [-1, null],
+    [1.5, null],
+    ['很多', null],
+    ['', null],
+    [Number.POSITIVE_INFINITY, null],
+    ['1e400', null],
+  ])('%j shows as %j', (count, text) => {
+    const digits = countDigits(count);
+    expect(digits === null ? null : tenThousandsText(digits)).toBe(text);
+  });
+
+  it.each([
+    ['0', '1'],
+    ['9', '10'],
+    ['1299', '1300'],
+    ['9'.repeat(30), `1${'0'.repeat(30)}`],
+  ])('one more than %s is %s', (digits, next) => {
+    expect(plusOne(digits)).toBe(next);
   });
 });

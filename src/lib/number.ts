@@ -53,10 +53,51 @@ export function toFixedExact(value: number, digits: number): string {
   return (value < 0 ? '-' : '') + (digits ? `${int}.${kept.slice(int.length)}` : int);
 }
 
-function readNumber(value: unknown): number {
+/**
+ * A number the server or the host gives as a number or as its text ("12", " 1.5 "); blank text and
+ * anything else read as NaN.
+ */
+export function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;
-  const s = makeString(value).trim();
-  return s ? Number(s) : Number.NaN;
+  if (typeof value !== 'string') return Number.NaN;
+  const s = value.trim();
+  return DECIMAL_TEXT.test(s) ? Number(s) : Number.NaN;
+}
+
+/** Decimal notation only: "0x10", "Infinity" and blank text are no numbers here. */
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/**
+ * A count (of likes, votes) as its decimal digits, without leading zeros: written digits are kept as
+ * they are, however many; a number, or a text such as "1e3", is taken when it is a whole number
+ * from 0 that a number holds exactly. Null for anything else.
+ */
+export function countDigits(value: unknown): string | null {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (/^\d+$/.test(text)) return text.replace(/^0+(?=\d)/, '');
+  // a count given as a number (or as "1e3") is taken only where a number holds it exactly
+  const n = readNumber(value);
+  return n >= 0 && n <= Number.MAX_SAFE_INTEGER && n % 1 === 0 ? String(n) : null;
+}
+
+/** One more than the count whose digits are given. */
+export function plusOne(digits: string): string {
+  let i = digits.length;
+  while (i-- && digits.charAt(i) === '9');
+  return (
+    (i < 0 ? '1' : digits.slice(0, i) + (Number(digits.charAt(i)) + 1)) + '0'.repeat(digits.length - i - 1)
+  );
+}
+
+/**
+ * A count as the counters show it: up to 9999 as it is, above in ten thousands to the tenth
+ * ("1.2万"), rounded half up on the digits themselves, so no binary fraction decides it.
+ */
+export function tenThousandsText(digits: string): string {
+  if (digits.length <= 4) return digits;
+  let tenths = digits.slice(0, -3);
+  if (digits.charAt(digits.length - 3) >= '5') tenths = plusOne(tenths);
+  return `${tenths.slice(0, -1)}.${tenths.slice(-1)}万`;
 }
 
 /**
@@ -85,7 +126,8 @@ export function numFix(...args: unknown[]): string {
   }
   if (dot) {
     const digits = Math.floor(Number(len));
-    return toFixedExact(readNumber(num), digits > 0 ? Math.min(digits, 100) : 0);
+    const n = readNumber(typeof num === 'number' ? num : makeString(num));
+    return toFixedExact(n, digits > 0 ? Math.min(digits, 100) : 0);
   }
   const s = makeString(num);
   const missing = Math.ceil(Number(len) - s.length);

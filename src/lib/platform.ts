@@ -1,3 +1,5 @@
+import { appleDevice } from './user-agent';
+
 /** What the first-generation pages read from a user agent: system, engine, and browser or host app. */
 export interface OSRecord {
   android?: boolean;
@@ -30,10 +32,13 @@ export function format(ua: string): OSRecord {
     os.android = true;
     version = m[1];
   }
-  if ((m = s.match(/(iphone|ipod|ipad)(?:.*os\s([\d_]+))?/))) {
+  const device = appleDevice(s);
+  if (device) {
     os.ios = true;
-    os.platform = m[1] as OSRecord['platform'];
-    version = m[2];
+    const word = device.toLowerCase() as NonNullable<OSRecord['platform']>;
+    os.platform = word;
+    m = s.slice(s.indexOf(word)).match(/.*os\s([\d_]+)/);
+    version = m ? m[1] : undefined;
   }
   if ((m = s.match(/webkit\/?([\d.]+)/))) {
     browser.webkit = true;

@@ -1,5 +1,5 @@
 import Handlebars from 'handlebars';
-import { regTemplateHelper } from './template-helpers';
+import { minus, regTemplateHelper } from './template-helpers';
 
 const hb = Handlebars.create();
 regTemplateHelper(hb);
@@ -157,5 +157,20 @@ describe('plv_format_time', () => {
     expect(render('{{plv_format_time t s}}', { t: '2015-06-01 08:05:00', s: '2015-06-01 08:06:00' })).toBe(
       '1分钟前',
     );
+  });
+});
+
+describe('minus', () => {
+  const withMinus = Handlebars.create();
+  withMinus.registerHelper('minus', minus);
+  it.each([
+    ['{{minus 15 2}}', {}, '13'],
+    ['{{minus total "2"}}', { total: '15' }, '13'],
+    ['{{minus total 2}}', { total: 'many' }, '--'],
+    ['{{minus total 2}}', { total: '0x10' }, '--'],
+    ['{{minus total}}', { total: 5 }, '--'],
+    ['{{minus}}', {}, '--'],
+  ])('%s with %j prints %j', (source, data, out) => {
+    expect(withMinus.compile(source)(data)).toBe(out);
   });
 });

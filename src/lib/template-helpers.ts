@@ -1,3 +1,4 @@
+import { readNumber } from './number';
 import { timeFormat } from './plv-format';
 
 /** What the template engine hands a helper as its last argument. */
@@ -109,6 +110,16 @@ export function round(value?: unknown): number {
   const m = value === undefined ? null : DECIMAL.exec(textOf(value).replace(/^\s+/, ''));
   // `|| 0` also turns minus zero into 0
   return (m && Math.round(Number(m[0]))) || 0;
+}
+
+/** What a figure the template cannot work out prints. */
+const NO_FIGURE = '--';
+
+/** `{{minus a b}}`: the first number less the second; "--" when either is no number, never "NaN". */
+export function minus(...args: unknown[]): number | string {
+  const [a, b] = templateArgs(args);
+  const n = readNumber(a) - readNumber(b);
+  return Number.isFinite(n) ? n : NO_FIGURE;
 }
 
 /** Installs the helpers that server templates call; an engine without helper registration is left alone. */

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { bLength, indexOf, makeString, trim, ucFirst } from './text';
+import { bLength, escapeHtml, indexOf, makeString, trim, ucFirst } from './text';
 
 describe('makeString', () => {
   it.each([
@@ -132,5 +132,14 @@ describe('indexOf', () => {
     [null, 1, -1],
   ])('finds %j in %j at %i', (list, item, at) => {
     expect(indexOf(list as unknown[] | null, item)).toBe(at);
+  });
+});
+
+describe('escapeHtml', () => {
+  it('leaves markup and quoted attributes nothing to open', () => {
+    expect(escapeHtml(`<img src="x" onerror='a&b'>`)).toBe(
+      '&lt;img src=&quot;x&quot; onerror=&#39;a&amp;b&#39;&gt;',
+    );
+    expect(escapeHtml('停牌 12.5')).toBe('停牌 12.5');
   });
 });

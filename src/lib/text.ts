@@ -9,6 +9,19 @@ export function makeString(value: unknown): string {
   }
 }
 
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text fit for markup and for a quoted attribute: what outside servers and readers write is never ours. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
 /**
  * Display width of a text: every 16-bit unit above 0xFF counts 2, every other unit 1. Other values count by
  * their text form, since element data hands over a numeric title as a number.

@@ -1,6 +1,6 @@
 import { URL as NodeURL } from 'node:url';
 import fc from 'fast-check';
-import { createURL, HttpURL, resolveAgainst } from './url';
+import { createURL, HttpURL, resolveAgainst, withScheme } from './url';
 
 const PAGE = 'https://m.plovik.example:8443/a/b/page?x=1#top';
 const url = (text: string) => createURL(text, PAGE);
@@ -404,5 +404,17 @@ describe('a page opened from the app package or an app scheme, whose address has
 
   it('leaves a hostless address refused on a page that has a host', () => {
     expect(() => url('file:///a/b/page')).toThrow('Wrong uri scheme.');
+  });
+});
+
+describe('our own addresses on the page scheme', () => {
+  it.each([
+    ['//hq.example/list=', 'http:', 'http://hq.example/list='],
+    ['//hq.example/list=', 'https:', 'https://hq.example/list='],
+    ['https://hq.example/', 'http:', 'https://hq.example/'],
+    ['/quotes?list=', 'https:', '/quotes?list='],
+    ['', 'http:', ''],
+  ])('%s on %s is %s', (address, scheme, out) => {
+    expect(withScheme(address, scheme)).toBe(out);
   });
 });

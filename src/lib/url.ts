@@ -212,3 +212,8 @@ export function createURL(url: string | HttpURL | null | undefined, pageHref: st
   const text = url == null ? '' : String(url);
   return text ? u.set(resolveAgainst(browserForm(text, pageParts(pageHref).scheme), pageHref)) : u;
 }
+
+/** An address of ours written "//host/…" takes the page's scheme; any other is used as it is. */
+export function withScheme(address: string, scheme: string): string {
+  return address.slice(0, 2) === '//' ? scheme + address : address;
+}

@@ -1,3 +1,4 @@
+import { ACTION_SCHEMA } from '../actions/schema';
 import { idOf, makeButton, trapFocus } from '../dom/a11y';
 import { report } from '../report';
 import type { CallApp } from './call-app';
@@ -116,8 +117,8 @@ export function defineOpenAppModal(callApp: Pick<CallApp, 'goPage'>, doc: Docume
         // the page's own actions must never see the dialog's "ok", "cancel" and "close"
         event.stopPropagation();
         let node = event.target instanceof Element ? event.target : null;
-        while (node && node !== root && !node.hasAttribute('data-event')) node = node.parentElement;
-        const name = node && node !== root ? node.getAttribute('data-event') : null;
+        while (node && node !== root && !node.hasAttribute(ACTION_SCHEMA.event)) node = node.parentElement;
+        const name = node && node !== root ? node.getAttribute(ACTION_SCHEMA.event) : null;
         if (!name || ACTIONS.indexOf(name as Action) < 0) return;
         event.preventDefault();
         try {

@@ -13,15 +13,5 @@ export function fixed2(value: number): string {
   return Math.abs(value) < 1e21 ? value.toFixed(2) : toFixedExact(value, 2);
 }
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
 /** Text fit for markup and for a quoted attribute: names from the quote server or the host are not ours. */
-export function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
+export { escapeHtml as escapeText } from '../lib/text';

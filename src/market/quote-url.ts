@@ -1,4 +1,5 @@
 import { makeString } from '../lib/text';
+import { withScheme } from '../lib/url';
 
 /** The mark in a quote server address that each request replaces with its own number. */
 export const TIME_MARK = '{{time}}';
@@ -34,8 +35,7 @@ export function requestCounter(start: number): () => number {
  * playground's stand-in) is used as it is.
  */
 export function stockQuoteTemplate(base: string, scheme: string, symbolList: unknown): string {
-  const address = base.slice(0, 2) === '//' ? `${scheme}${base}` : base;
-  return address + makeString(symbolList);
+  return withScheme(base, scheme) + makeString(symbolList);
 }
 
 /** The codes of the article's `symbol_list`: its pairs of apostrophes dropped, split at commas. */

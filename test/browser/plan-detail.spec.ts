@@ -241,6 +241,36 @@ test('a failing quote server leaves the positions undrawn, is reported, and the 
   expect(errors).toEqual([]);
 });
 
+test.describe('without the quote-code formatter', () => {
+  for (const [what, fate] of [
+    ['fails to load', 'abort'],
+    ['is no script', 'garbage'],
+  ] as const)
+    test(`when it ${what}, the positions show "--" and comments, tabs, buy and collect work`, async ({
+      page,
+    }) => {
+      await page.route('**/hqCodeFormater/**', (route) =>
+        fate === 'abort' ? route.abort() : route.fulfill({ contentType: 'text/javascript', body: ';' }),
+      );
+      const { requests, errors, reports } = await openPlan(page);
+      await expect(page.locator(ROW)).toHaveCount(5);
+      expect(await cells(page, 'J_price')).toEqual(['--', '--', '--', '--', '--']);
+      expect(await page.locator('body').innerText()).not.toContain('NaN');
+      await answerTabs(page, requests, ['success', 'no comment', 'failure']);
+      await expect(page.locator('#J_chat_num')).toHaveText('（38）');
+      await page.locator('#J_weChat_nav .item').nth(1).tap();
+      await expect.poll(() => activeTab(page)).toBe(1);
+      await page.locator('[data-event="buyPlan"]').first().tap();
+      await page.locator('[data-event="addToCollection"]').tap();
+      await expect.poll(() => named(requests, 'addToCollection').length).toBe(1);
+      expect(named(requests, 'buyPlan')).toHaveLength(1);
+      expect(await reports()).toContain(
+        'planDetail: the quote-code formatter did not load; the positions show without live figures',
+      );
+      expect(errors).toEqual([]);
+    });
+});
+
 test('host answers with missing or wrongly typed fields change nothing they should not', async ({ page }) => {
   const { requests, errors } = await openPlan(page);
   await expect.poll(() => named(requests, 'getWeChat').length).toBe(3);

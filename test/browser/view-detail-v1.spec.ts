@@ -304,7 +304,7 @@ test.describe('bad input', () => {
     await expect
       .poll(() => reports(page))
       .toContainEqual({
-        area: 'viewDetail',
+        area: 'viewDetailFirst',
         message: 'no template #HT_newChat: the screen does not start',
       });
     await page.locator('[data-event="like"]').click();

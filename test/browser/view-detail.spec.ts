@@ -275,10 +275,10 @@ test.describe('in the app (Android)', () => {
     await expect(page.locator('.chat-no')).toBeVisible();
     const messages = (await reports(page)).map((r) => `${r.area}: ${r.message}`);
     expect(messages).toEqual([
-      'viewDetail: the comment answer has no count; the preview is kept',
-      'viewDetail: 2 comment entries are no record and were left out',
-      'viewDetail: the comment answer holds no list of comments',
-      'viewDetail: the comment answer cannot be read; the preview shows no comments',
+      'viewDetailSecond: the comment answer has no count; the preview is kept',
+      'viewDetailSecond: 2 comment entries are no record and were left out',
+      'viewDetailSecond: the comment answer holds no list of comments',
+      'viewDetailSecond: the comment answer cannot be read; the preview shows no comments',
     ]);
   });
 
@@ -419,6 +419,43 @@ test.describe('in the app (Android)', () => {
       errors.length,
       ...errors.filter((e) => !/SyntaxError|Unexpected/.test(`${e.name} ${e.message}`)),
     );
+  });
+
+  test('every quote list is filled and tappable, and redrawn in place on each load', async ({ page }) => {
+    await page.route('**/www/client/viewDetail.html*', async (route) => {
+      const res = await route.fetch();
+      const html = (await res.text()).replace(
+        '<ul class="stock-list"></ul>',
+        '<ul class="stock-list" id="first-list"></ul><ul class="stock-list" id="second-list"></ul>',
+      );
+      await route.fulfill({ response: res, body: html });
+    });
+    await page.goto(APP);
+    for (const list of ['#first-list', '#second-list'])
+      await expect(page.locator(`${list} .stock-item .stock-name`)).toHaveText([
+        '鹿鸣科技',
+        '云栖银行',
+        '沪深300',
+      ]);
+    // the drawn items are kept: a load rewrites the figures that moved, not the list's markup
+    await page.locator('.stock-list .stock-item').evaluateAll((els) => {
+      for (const el of els) (el as unknown as { __drawn: boolean }).__drawn = true;
+    });
+    const price = () => page.locator('#second-list .stock-number').first().textContent();
+    const before = await price();
+    await expect.poll(price, { timeout: 8000 }).not.toBe(before);
+    const kept = await page
+      .locator('.stock-list .stock-item')
+      .evaluateAll(
+        (els) => els.length === 6 && els.every((el) => (el as unknown as { __drawn: boolean }).__drawn),
+      );
+    expect(kept).toBe(true);
+    await page
+      .locator('#second-list .stock-item')
+      .nth(2)
+      .locator('.stock-infos')
+      .click({ position: { x: 2, y: 2 } });
+    expect((await waitFor(prompts, 'stockdetail')).param).toEqual({ symbol: 'sh000300' });
   });
 
   test('the webcast video is added hidden and plays once tapped', async ({ page }) => {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { SHELLS } from '../../scripts/shells.mjs';
 import { audit } from '../../scripts/size.mjs';
-import { start } from '../../src/boot/start';
+import { start } from '../../src/boot/start-first';
 import * as manifest from '../../tools/manifest.mjs';
 import { resolveFrom, SCREENS, shellReferences } from '../../tools/manifest.mjs';
 

@@ -3,8 +3,8 @@ import { askDetailSchema } from '../../src/screens/askDetail/markup-schema';
 import { askDetailOldSchema } from '../../src/screens/askDetail/older-markup-schema';
 import { planChartSchema } from '../../src/screens/planChart/markup-schema';
 import { planDetailSchema } from '../../src/screens/planDetail/markup-schema';
-import { viewDetailAppSchema, viewDetailWebSchema } from '../../src/screens/viewDetail/markup-schema';
-import { viewDetailV1Schema } from '../../src/screens/viewDetailV1/markup-schema';
+import { viewDetailV1Schema } from '../../src/screens/viewDetailFirst/markup-schema';
+import { viewDetailAppSchema, viewDetailWebSchema } from '../../src/screens/viewDetailSecond/markup-schema';
 import type { MarkupSchema } from './schema';
 
 /** Every screen whose markup can be checked, by its id. */

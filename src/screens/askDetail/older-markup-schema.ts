@@ -1,4 +1,4 @@
-import type { MarkupSchema } from '../../../tools/markup-check/schema';
+import type { MarkupSchema } from '../../features/schema';
 
 /**
  * What the older Q&A page's script finds in the server's markup. Its six templates are the shell's

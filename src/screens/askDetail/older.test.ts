@@ -113,6 +113,18 @@ describe('the older Q&A page', () => {
     expect(page.querySelector('.a-d-head p, .no-detail p')).not.toBeNull();
   });
 
+  it.each([
+    ['null', null],
+    ['a text', '减到几成？'],
+    ['a number', 7],
+    ['a list', [{ ask: 'a' }]],
+  ])('leaves out a follow-up that is %s, says so, and draws the follow-ups around it', (_, talk) => {
+    const page = draw({ head: QUESTION.head, talks: [{ ask: '先问' }, talk, { ask: '再问' }] });
+    expect(texts(page, '.a-d-list .rich-text')).toEqual(['先问', '再问']);
+    expect(page.querySelectorAll('.a-d-list')).toHaveLength(2);
+    expect(reports).toEqual([expect.stringMatching(/talks\[1\] is not an object/)]);
+  });
+
   it('without one of its templates draws the others and names the missing one', () => {
     const page = draw(QUESTION, ASK_TEMPLATES.replace('id="JT_eval"', 'id="JT_other"'));
     expect(page.querySelector('.a-d-eval')).toBeNull();

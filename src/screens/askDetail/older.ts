@@ -1,14 +1,12 @@
+import type { TemplateEngine } from '../../features/templates';
+import { isPlainObject } from '../../lib/collection';
 import { report } from '../../report';
 import { settings } from '../../settings';
 import { scoreText } from './score-text';
 
 const AREA = 'askDetail';
 
-/** What the older page needs of the template engine. */
-export interface TemplateEngine {
-  compile(source: string): (context: unknown) => string;
-  registerHelper(name: string, fn: (...args: any[]) => unknown): void;
-}
+export type { TemplateEngine };
 
 /**
  * One question as the older page receives it. Every text is the user's or the advisor's own and is
@@ -35,9 +33,6 @@ type TemplateId = 'JT_no_detail' | 'JT_askAdd' | 'JT_answerAdd' | keyof typeof F
 /** What the reader sees in place of a question that cannot be drawn. */
 const UNAVAILABLE = '问题暂时无法查看';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** A field the template can print: text or a number; anything else is reported and left empty. */
 function printable(value: unknown, where: string): string | number {
   if (typeof value === 'string' || typeof value === 'number') return value;
@@ -48,7 +43,7 @@ function printable(value: unknown, where: string): string | number {
 
 function pick(record: unknown, names: readonly string[], where: string): Record<string, string | number> {
   const out: Record<string, string | number> = {};
-  const from = isRecord(record) ? record : {};
+  const from = isPlainObject(record) ? record : {};
   for (const name of names) out[name] = printable(from[name], `${where}.${name}`);
   return out;
 }
@@ -81,7 +76,7 @@ export function renderQuestion(
     if (html) parent.insertAdjacentHTML('beforeend', html);
   };
 
-  if (!isRecord(question)) {
+  if (!isPlainObject(question)) {
     report(AREA, 'the question is not an object', undefined, question);
     add(target, render('JT_no_detail', { text: UNAVAILABLE }));
     return;
@@ -98,16 +93,18 @@ export function renderQuestion(
   if (question.talks !== undefined && !Array.isArray(question.talks)) report(AREA, 'talks is not a list');
   talks.forEach((talk, i) => {
     const where = `talks[${i}]`;
+    // a follow-up that is no record has nothing to show: an empty card would only puzzle the reader
+    if (!isPlainObject(talk)) {
+      report(AREA, `${where} is not an object; the follow-up is left out`, undefined, talk);
+      return;
+    }
     const box = doc.createElement('div');
-    add(
-      box,
-      render('JT_askAdd', { content: printable(isRecord(talk) ? talk.ask : undefined, `${where}.ask`) }),
-    );
+    add(box, render('JT_askAdd', { content: printable(talk.ask, `${where}.ask`) }));
     const card = box.firstElementChild;
     if (!card) return;
     // the advisor's additions join the follow-up's own list
     const list = card.querySelector('ul') || card;
-    const adds = isRecord(talk) && Array.isArray(talk.adds) ? talk.adds : [];
+    const adds = Array.isArray(talk.adds) ? talk.adds : [];
     adds.forEach((text, j) => {
       add(list, render('JT_answerAdd', { content: printable(text, `${where}.adds[${j}]`) }));
     });

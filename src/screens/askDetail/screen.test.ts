@@ -125,8 +125,8 @@ describe('the actions', () => {
   });
 
   it('without a bridge report the dropped request instead of failing the tap', () => {
-    open(QUESTION);
     delete (window as any).PlvBridge;
+    open(QUESTION);
     tap('#pay');
     expect(reports).toEqual(['no bridge: "payMoney" is not sent']);
   });

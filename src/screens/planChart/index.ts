@@ -1,4 +1,4 @@
-import { markReady } from '../../boot/ready-mark';
+import { markReady, PLAN_CHART_MARK } from '../../boot/ready-mark';
 import { report } from '../../report';
 import { type PlanChartPage, startPlanChart } from './plan-chart';
 
@@ -18,7 +18,7 @@ export function runPlanChart(): PlanChartPage | undefined {
   window.PlvLoader.use(['util', 'chartLine'], (util, chartLine) => {
     // the layer calls reDraw for each data-resize="reDraw" element; one chart, so one draw is enough
     util.dataApi.autoInit(null, { reDraw: () => page.reDraw() });
-    markReady('plan-chart');
+    markReady(PLAN_CHART_MARK);
     page.useFactory(chartLine);
   });
   return page;

@@ -1,5 +1,6 @@
-import type { MarkupSchema } from '../../../tools/markup-check/schema';
+import { ACTION_SCHEMA } from '../../actions/schema';
 import { START_UP_ELEMENTS } from '../../boot/markup-schema';
+import type { MarkupSchema } from '../../features/schema';
 import { PLAN_CHART_ID } from '../../market/chart-options';
 
 /** What the plan series screen's page script reads from the server's markup, once. */
@@ -20,6 +21,9 @@ export const planChartSchema: MarkupSchema = {
         'end-date': { type: ['text', 'number'], optional: true },
       },
     },
-    { select: '[data-resize="reDraw"]', what: 'an element that draws the chart again after a resize' },
+    {
+      select: `[${ACTION_SCHEMA.resize}="reDraw"]`,
+      what: 'an element that draws the chart again after a resize',
+    },
   ],
 };

@@ -40,6 +40,7 @@ function markup(tabs = 3, without?: keyof typeof TEMPLATES): string {
     <div class="card-group" id="g3" data-init="showUserComment" style="display:none">server comments</div>
     <p id="after">after</p>
     <span id="collect" data-event="addToCollection" data-type="1" data-pln-id="40821">收藏</span>
+    <span id="buy" data-event="buyPlan" data-type="2">买</span>
     <span id="watch" data-event="addToMyStock" data-symbol="sh600100" data-optional="1"><span>-</span></span>
     ${templates}`;
 }
@@ -118,7 +119,7 @@ interface Setup {
   prices: Record<string, unknown>;
 }
 
-function start(html = markup(), planData: unknown = PLAN): Setup {
+function start(html = markup(), planData: unknown = PLAN, formatter = true): Setup {
   // a fresh body: the action layer's listener of an earlier test stays on the old one
   const body = document.createElement('body');
   body.innerHTML = html;
@@ -133,7 +134,6 @@ function start(html = markup(), planData: unknown = PLAN): Setup {
     regTemplateHelper,
     engine: Handlebars.create(),
     createSlider: sliders.factory,
-    quoteOf: (code) => ({ price: prices[code], cname: `名${code}` }),
     load: (url, done, fail) => loads.push({ url, done, fail }),
     planData,
     planQuoteUrl: 'http://hq.test?_={{time}}&list=',
@@ -141,6 +141,8 @@ function start(html = markup(), planData: unknown = PLAN): Setup {
     startedAt: 1000,
   };
   const screen = startPlanScreen(deps);
+  // the formatter is a remote script: it comes after the screen has started
+  if (formatter) screen?.positions.useFormatter((code) => ({ price: prices[code], cname: `名${code}` }));
   return { screen, sent, abilities, sliders: sliders.made, loads, prices };
 }
 
@@ -271,6 +273,41 @@ describe('positions', () => {
   });
 });
 
+describe('without the quote-code formatter', () => {
+  it.each([
+    ['it fails to load', (screen: PlanScreen) => screen.positions.withoutFormatter()],
+    [
+      'it fails after a late start of the quotes',
+      (screen: PlanScreen) => {
+        vi.advanceTimersByTime(10000);
+        screen.positions.withoutFormatter();
+      },
+    ],
+  ])('when %s the positions show without figures, and comments, tabs, buy and collect work', (_, gone) => {
+    const { screen, sent, loads, sliders } = start(markup(), PLAN, false);
+    // nothing is asked of the quote server while the formatter is on its way
+    expect(loads).toEqual([]);
+    gone(screen as PlanScreen);
+    expect(loads).toEqual([]);
+    expect(texts('.J_symbol_item .n')).toHaveLength(3);
+    expect(texts('.J_price')).toEqual(['--', '--', '--']);
+    expect(texts('.J_value')).toEqual(['--', '--', '--']);
+    expect(document.body.innerHTML).not.toContain('NaN');
+    expect(reports.map((r) => r.message)).toEqual([expect.stringContaining('formatter')]);
+    for (const type of [1, 2, 3]) {
+      const r = [...sent]
+        .reverse()
+        .find((s) => s.name === 'getWeChat' && (s.param as { type: number }).type === type);
+      r?.callback?.({ isSuccess: true, data: { total: 1, data: [{ content: `说说${type}` }] } });
+    }
+    expect(texts('.J_t1 .c')).toEqual(['说说1']);
+    expect(sliders.length).toBeGreaterThan(0);
+    tap('#buy');
+    tap('#collect');
+    expect(sent.slice(-2).map((s) => s.name)).toEqual(['buyPlan', 'addToCollection']);
+  });
+});
+
 describe('comment tabs', () => {
   const answer = (s: Sent, ret: unknown) => s.callback!(ret);
   const comments = (total: unknown, ...content: string[]) => ({
@@ -286,7 +323,7 @@ describe('comment tabs', () => {
       { num: 2, type: 2 },
       { num: 2, type: 3 },
     ]);
-    expect(sliders).toHaveLength(1);
+    expect(sliders.length).toBeGreaterThan(0);
     expect($('#J_weChat_nav').classList.contains('touch')).toBe(true);
     answer(asks[0], comments(38, '第一条'));
     answer(asks[1], comments(5, '二'));

@@ -116,19 +116,19 @@ const STATIC = {
 const SECOND_SERVERS: Partial<Record<Fault, Outcome>> = {
   serverFail: {
     sees: 'the webcast item shows no video; the quotes keep the server’s text and polling goes on',
-    reports: [/^viewDetail: the webcast lookup failed/, /^quotes: quote load failed; polling goes on/],
+    reports: [/^viewDetailSecond: the webcast lookup failed/, /^quotes: quote load failed; polling goes on/],
     told: 'the webcast lookup failed, and the quote load failed once for the outage',
     check: noVideo,
   },
   serverHang: {
     sees: 'the quotes keep the server’s text; the article reads on',
-    reports: [/^viewDetail: the webcast lookup/, /^quotes: /],
+    reports: [/^viewDetailSecond: the webcast lookup/, /^quotes: /],
     told: 'the webcast lookup and the quote load did not answer in time, each once',
     fixme: 'the time limit on a script load lives with the loading work: today a hanging load tells nothing',
   },
   serverGarbage: {
     sees: 'the webcast item shows no video; the quotes keep their last text',
-    reports: [/^viewDetail: the webcast lookup failed/],
+    reports: [/^viewDetailSecond: the webcast lookup failed/],
     told: 'the webcast lookup failed',
     check: noVideo,
   },
@@ -175,7 +175,7 @@ export const SCREENS: Screen[] = [
       },
       garbage: {
         sees: 'the comment list stays empty',
-        reports: [/^viewDetail: the comment answer cannot be read/],
+        reports: [/^viewDetailFirst: the comment answer cannot be read/],
         told: 'the comment answer cannot be read',
         check: (page) => v1Comments(page, false),
       },
@@ -353,7 +353,7 @@ export const SCREENS: Screen[] = [
       },
       garbage: {
         sees: 'the comment preview shows its empty block: 还没有评论，快来抢沙发',
-        reports: [/^viewDetail: the comment answer cannot be read/],
+        reports: [/^viewDetailSecond: the comment answer cannot be read/],
         told: 'the comment answer cannot be read',
         check: appNoComments,
       },

@@ -1,0 +1,23 @@
+// www/dist/js/viewDetail.js: the first-generation viewpoint screen's page script, loaded after the
+// body of the server's page, with the start-up script dist/js/lib.js in its head.
+import { report } from '../report';
+import { audioId, startAudio } from '../screens/viewDetailFirst/audio';
+import { createGate } from '../screens/viewDetailFirst/gate';
+import { AREA, startViewDetail, useTemplateEngine } from '../screens/viewDetailFirst/screen';
+
+const loader = window.PlvLoader;
+if (loader) {
+  // the ability must be the host's first message: player errors wait for the start (or the page's
+  // load, after which a start whose modules never came will not happen)
+  const gate = createGate();
+  window.addEventListener('load', () => gate.open(), { once: true });
+  loader.use(['dom', 'util'], (dom, util) => dom.ready(() => startViewDetail(util, gate)));
+  // the template engine is the screen's largest script: it loads once the screen has started
+  gate.run(() => loader.use(['handlebars'], (hb) => useTemplateEngine(hb)));
+  // the player's modules load only for an article with audio, once the screen has started
+  const id = audioId((window as { mediaInfo?: unknown }).mediaInfo);
+  if (id !== null)
+    gate.run(() =>
+      loader.use(['player', 'dom'], (Player, dom) => dom.ready(() => startAudio(id, Player, gate))),
+    );
+} else report(AREA, 'no module loader: the start-up script did not run, the screen stays as drawn');

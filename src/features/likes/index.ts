@@ -1,0 +1,98 @@
+import type { ActionTable } from '../../actions/types';
+import type { DataValue } from '../../bridge/contract';
+import { request } from '../../bridge/send';
+import { elementData } from '../../dom/data';
+import { countDigits, plusOne, tenThousandsText } from '../../lib/number';
+import { report, trace } from '../../report';
+import { type FeatureHost, succeeded, toHost } from '../host';
+
+/** The like and vote buttons' markup. */
+export enum LIKES {
+  action = 'like',
+  count = 'data-num',
+  /** First generation: one like button, spent once it is disabled, marked once the like counted. */
+  spent = 'disabled',
+  liked = 'active',
+  /** Second generation: two vote buttons in one block; once a vote counts both are spent. */
+  voteBlock = 'vote-w',
+  up = 'icon-zan-3x',
+  upCast = 'icon-zan-actived-3x',
+  upSpent = 'icon-zan-disabled-3x',
+  down = 'icon-cai-3x',
+  downCast = 'icon-cai-actived-3x',
+  downSpent = 'icon-cai-disabled-3x',
+}
+
+/**
+ * What a counter shows once the reader's like or vote counted: the written count plus one, up to
+ * 9999 as it is and above in ten thousands ("1.2万"). Null when the count is not a whole number from 0.
+ */
+export function countedText(count: unknown): string | null {
+  const digits = countDigits(count);
+  return digits === null ? null : tenThousandsText(plusOne(digits));
+}
+
+function swapClass(root: Element, from: string, to: string): void {
+  for (const el of Array.from(root.getElementsByClassName(from))) {
+    el.classList.remove(from);
+    el.classList.add(to);
+  }
+}
+
+/** Writes the counted text into the counter; a count that is not one keeps its text (reported). */
+function count(host: FeatureHost, counter: Element | null, button: Element): void {
+  if (!counter) return;
+  const text = countedText(counter.getAttribute(LIKES.count));
+  // the written count stays as the server wrote it: another counted like shows the same number
+  if (text === null)
+    report(host.area, 'the like count is not a number: the counter keeps its text', undefined, button);
+  else counter.textContent = text;
+}
+
+/** The first generation's like: one button, marked once the host counted it. */
+export function likeActions(host: FeatureHost): ActionTable {
+  return {
+    [LIKES.action]() {
+      if (this.classList.contains(LIKES.spent)) return;
+      const counter = this.querySelector(`[${LIKES.count}]`);
+      toHost(host, 'like', (b) =>
+        request(b, 'like', { type: elementData(this).type as DataValue }, (answer) => {
+          if (!succeeded(answer)) return trace(host.area, 'like refused', answer);
+          this.classList.add(LIKES.liked);
+          count(host, counter, this);
+        }),
+      );
+    },
+  };
+}
+
+/** The second generation's votes: up (1) or down (-1), one vote at a time, both buttons spent after. */
+export function voteActions(host: FeatureHost): ActionTable {
+  const VOTED = [LIKES.upSpent, LIKES.upCast, LIKES.downSpent, LIKES.downCast].map((c) => `.${c}`).join(',');
+  return {
+    [LIKES.action]() {
+      if (this.querySelector(VOTED)) return;
+      const block = this.closest(`.${LIKES.voteBlock}`) || this;
+      const blockData = elementData(block);
+      const type = elementData(this).type;
+      const up = String(type) === '1';
+      if (!up && String(type) !== '-1') {
+        report(host.area, 'a vote button without data-type 1 or -1', undefined, this);
+        return;
+      }
+      // one vote at a time: both buttons wait for the host's answer to the first
+      if (!host.bridge || blockData.voting) return;
+      const counter = this.querySelector(`[${LIKES.count}]`);
+      blockData.voting = true;
+      const icons = LIKES;
+      request(host.bridge, 'like', { type: type as DataValue }, (answer) => {
+        blockData.voting = false;
+        if (!succeeded(answer)) return;
+        swapClass(block, up ? icons.up : icons.down, up ? icons.upCast : icons.downCast);
+        swapClass(block, up ? icons.down : icons.up, up ? icons.downSpent : icons.upSpent);
+        if (counter) count(host, counter, this);
+        else report(host.area, 'the vote counted but its button has no readable data-num', undefined, this);
+      });
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export { AREA, type PageUtil, startViewDetail } from './page';
+export { cutUnits, showsPackageBlock, versionNumber, webcastAddress, webcastLookupUrl } from './rules';
+export { tokenTargets, wrapTokens } from './tokens';
