@@ -8,7 +8,7 @@ import { startServer } from '../playground/server.mjs';
 import { BENCH_ARGS, median } from './bench.mjs';
 import { measureStartup } from './bench-startup.mjs';
 import { chromiumPath } from './chromium.mjs';
-import { SCREENS } from './manifest.mjs';
+import { SCREENS } from '../tools/manifest.mjs';
 
 const [a, b, only] = process.argv.slice(2);
 if (!a || !b) {

@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { SCREENS as MANIFEST } from '../../scripts/manifest.mjs';
+import { SCREENS as MANIFEST } from '../../tools/manifest.mjs';
 import {
   androidHost,
   appHost,

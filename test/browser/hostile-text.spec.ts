@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
-import { UA as AGENTS } from '../fixtures/user-agents';
+import { UA as AGENTS } from '../fixtures/user-agents.mjs';
 import { UA } from './host';
 import { androidHost, instrument, pending, ran, reply, type Sent } from './proof/host';
 import { VECTORS } from './proof/vectors';

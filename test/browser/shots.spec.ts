@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { SCREENS as MANIFEST } from '../../scripts/manifest.mjs';
+import { SCREENS as MANIFEST } from '../../tools/manifest.mjs';
 import { appHost, pending, reply, type Sent } from './proof/host';
 import { HOSTS, type HostName, hostsOf, SCREENS } from './proof/matrix';
 

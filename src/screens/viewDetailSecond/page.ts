@@ -29,9 +29,9 @@ import { AREA, articleActions, bindScroll, sendDetail, startWebcast } from './ar
 
 export { AREA };
 
+import { loadQuoteScript } from '../../market/loader';
 import { showsPackageBlock } from './rules';
 import { wrapTokens } from './tokens';
-import { loadQuoteScript } from '../../market/loader';
 
 /** Drawn in place, so that it shows even where no picture loads (a page opened from the package). */
 const DEFAULT_AVATAR =

@@ -1,7 +1,7 @@
 // The fault matrix: per screen of the manifest, what the reader sees when the host or a server
 // misbehaves. The browser suite runs every cell; docs/fault-matrix.md is written from this table.
 import { expect, type Page } from '@playwright/test';
-import { UA as AGENTS } from '../../fixtures/user-agents';
+import { UA as AGENTS } from '../../fixtures/user-agents.mjs';
 import { UA } from '../host';
 
 /** Where a screen opens: the app on either platform, or the web places a shared link reaches. */
