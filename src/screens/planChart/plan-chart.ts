@@ -2,6 +2,7 @@ import type { PlvBridge } from '../../bridge';
 import type { DataValue } from '../../bridge/contract';
 import { request } from '../../bridge/send';
 import { elementData } from '../../dom/data';
+import { succeeded } from '../../features/host';
 import { isPlainObject } from '../../lib/collection';
 import type { ChartLine } from '../../market/chart-line';
 import {
@@ -81,7 +82,7 @@ export function startPlanChart(doc: Document, bridge: PlvBridge | undefined): Pl
 
   function answered(answer: unknown): void {
     try {
-      if (!isPlainObject(answer) || answer.isSuccess !== true) {
+      if (!succeeded(answer)) {
         // the server's markup stays; the page does not ask again
         report(AREA, 'PlanStats failed; the chart is not drawn', undefined, answer);
         return;
