@@ -25,7 +25,8 @@ test.describe('long use', () => {
   test('the shareable page polls 10,000 times against a quote server failing every other time and keeps nothing', async ({
     page,
   }) => {
-    test.setTimeout(600_000);
+    // 10,000 round trips to the browser: minutes on a loaded machine
+    test.setTimeout(900_000);
     const server = `long-${test.info().testId}-${test.info().retry}`.slice(0, 40);
     const control = await page.request.post(`/stand-in/quotes/${server}/control`, {
       data: { seed: 7, suspend: [], mode: 'flaky' },

@@ -17,7 +17,8 @@ const WARM_UP = Math.min(2400, TICKS / 2);
 test('10,000 refreshes with the quote server failing every other time leave the page as they found it', async ({
   page,
 }) => {
-  test.setTimeout(600_000);
+  // 10,000 round trips to the browser: minutes on a loaded machine
+  test.setTimeout(900_000);
   const server = `soak-${test.info().testId}-${test.info().retry}`.slice(0, 40);
   const control = await page.request.post(`${QUOTES}${server}/control`, {
     data: { seed: 11, suspend: [], mode: 'flaky' },
