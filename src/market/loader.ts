@@ -33,6 +33,16 @@ export function quoteTimeoutMs(): number {
  * Copies the records of `codes` from the window a quote script ran in to the page's, where the maker's
  * formatter reads them.
  */
+/**
+ * Whether a quote script run in its own frame left any of the records asked for: the page's own
+ * window may still hold the last load's, so only a frame can tell.
+ */
+export function hasRecords(scope: Window, codes: readonly string[]): boolean {
+  if (typeof window !== 'undefined' && scope === window) return true;
+  const from = scope as unknown as Record<string, unknown>;
+  return codes.some((code) => typeof from[`hq_str_${code}`] === 'string');
+}
+
 export function adoptRecords(scope: Window | undefined, codes: readonly string[]): void {
   if (!scope || typeof window === 'undefined' || scope === window) return;
   const from = scope as unknown as Record<string, unknown>;

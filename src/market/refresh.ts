@@ -1,6 +1,6 @@
 import type { ScriptRequest } from '../dom/load-js';
 import { report, trace } from '../report';
-import { adoptRecords, quoteTimeoutMs, requestOf, type ScriptLoad } from './loader';
+import { adoptRecords, hasRecords, quoteTimeoutMs, requestOf, type ScriptLoad } from './loader';
 import {
   type FormatterQuote,
   type Position,
@@ -143,11 +143,14 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
       request = requestOf(
         load(
           url,
-          (scope) =>
+          (scope) => {
+            // a proxy's page or a cut script loads as well as quotes do, but leaves no record behind
+            if (scope && !hasRecords(scope, records)) return failure('quote answer cannot be read');
             settle(() => {
               adoptRecords(scope, records);
               done();
-            }),
+            });
+          },
           () => failure('quote load failed'),
         ),
       );

@@ -11,11 +11,6 @@ const TICKS = Number(process.env.SOAK_TICKS || 10_000);
 const WARM_UP = Math.min(2400, TICKS / 2);
 const BATCH = Number(process.env.SOAK_BATCH || 10);
 
-test.fixme(
-  !process.env.HELD_SOAK,
-  'a held quote load ends only at the time limit on script loads, which the loading work brings; without it every poll leaves a load waiting',
-);
-
 test('the shareable page polls 10,000 times against a quote server holding its answers and keeps nothing', async ({
   page,
 }) => {

@@ -9,7 +9,7 @@ import type { FeatureHost } from '../../features/host';
 import { makeString } from '../../lib/text';
 import { PAGE_TYPE } from '../../linking/page-params';
 import { report } from '../../report';
-import { SHARE_PAGE_DEFAULTS, setting } from '../../settings';
+import { LOAD_DEFAULTS, SHARE_PAGE_DEFAULTS, setting } from '../../settings';
 import type { PageUtil } from './page';
 import { cutUnits, SUMMARY_UNITS, webcastAddress, webcastLookupUrl } from './rules';
 import { tokenTargets } from './tokens';
@@ -67,13 +67,40 @@ export function startWebcast(scheme: string): void {
     scheme,
     holder.getAttribute('value'),
   );
-  fetch(url)
+  // a lookup the server holds is given up at the page's script limit: the item then shows no video
+  const limit = setting('scriptTimeoutMs', LOAD_DEFAULTS.scriptTimeoutMs);
+  const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let ended = false;
+  const end = (fn: () => void) => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(timer);
+    fn();
+  };
+  const timer = setTimeout(
+    () =>
+      end(() => {
+        if (abort) abort.abort();
+        report(
+          AREA,
+          `the webcast lookup gave no answer in ${limit} ms; the item shows no video`,
+          undefined,
+          url,
+        );
+      }),
+    limit,
+  );
+  fetch(url, abort ? { signal: abort.signal } : undefined)
     .then((res) => {
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       return res.text();
     })
-    .then((body) => addVideo(webcastAddress(body, scheme)))
-    .catch((err) => report(AREA, 'the webcast lookup failed; the item shows no video', err, url));
+    .then((body) => {
+      // an answer the page cannot read throws here, and is told below as a failed lookup
+      if (!ended) addVideo(webcastAddress(body, scheme));
+      end(() => undefined);
+    })
+    .catch((err) => end(() => report(AREA, 'the webcast lookup failed; the item shows no video', err, url)));
 }
 
 /** The header stands fixed once the view has scrolled past the article's top. */

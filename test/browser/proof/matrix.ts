@@ -124,7 +124,6 @@ const SECOND_SERVERS: Partial<Record<Fault, Outcome>> = {
     sees: 'the quotes keep the server’s text; the article reads on',
     reports: [/^viewDetailSecond: the webcast lookup/, /^quotes: /],
     told: 'the webcast lookup and the quote load did not answer in time, each once',
-    fixme: 'the time limit on a script load lives with the loading work: today a hanging load tells nothing',
   },
   serverGarbage: {
     sees: 'the webcast item shows no video; the quotes keep their last text',
@@ -189,8 +188,6 @@ export const SCREENS: Screen[] = [
         sees: 'the audio bar waits; the article reads on',
         reports: [/^player: the video service/],
         told: 'the video service did not answer in time',
-        fixme:
-          'the time limit on a script load lives with the loading work: today a hanging load tells nothing',
       },
       serverGarbage: {
         sees: 'the audio bar is hidden; the host hears the player’s error',
@@ -250,16 +247,12 @@ export const SCREENS: Screen[] = [
         sees: 'no position is drawn while the quote server holds the answer',
         reports: [/^planDetail: quote/],
         told: 'the quote server did not answer in time, once',
-        fixme:
-          'the time limit on a script load lives with the loading work: today a hanging load tells nothing',
         check: noPositions,
       },
       serverGarbage: {
         sees: 'no position is drawn and no price reads NaN',
         reports: [/^planDetail: quote/],
         told: 'the quote answer cannot be read, once',
-        fixme:
-          'a quote answer that is no script is told by the loading work’s load check: today it tells nothing',
         check: async (page) => {
           await noNaN(page);
           await noPositions(page);
