@@ -26,12 +26,14 @@ const TEMPLATE_SCRIPT =
  * browser; only its line ends are made "\n").
  *
  * @param {string} markup
- * @returns {{ id: string | null, text: string }[]}
+ * @returns {{ id: string | null, text: string, line: number }[]}
  */
 export function templatesOf(markup) {
-  return Array.from(markup.replace(/\r\n?/g, '\n').matchAll(TEMPLATE_SCRIPT), (m) => ({
+  const text = markup.replace(/\r\n?/g, '\n');
+  return Array.from(text.matchAll(TEMPLATE_SCRIPT), (m) => ({
     id: /\bid\s*=\s*["']?([^"'\s>]+)/i.exec(m[0].slice(0, m[0].indexOf('>')))?.[1] ?? null,
     text: m[1],
+    line: text.slice(0, m.index).split('\n').length,
   }));
 }
 
