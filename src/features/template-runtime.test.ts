@@ -57,7 +57,7 @@ describe('precompiled server templates', () => {
     );
   });
 
-  it.each(SHIPPED.map((t) => [t.id, t.text]))(
+  it.each(SHIPPED.map((t): [string, string] => [t.id ?? t.from, t.text]))(
     '%s fills the same with the runtime as compiled',
     (_id, text) => {
       vi.useFakeTimers({ now: new Date('2024-05-06T10:00:00+08:00') });
