@@ -155,10 +155,11 @@ function jsOptions(settings) {
     // Chinese texts as they are, not as \u escapes: the shells and the server's pages are UTF-8
     charset: 'utf8',
     sourcemap: WATCH ? 'inline' : false,
-    plugins: [settingsPlugin(settings)],
     logLevel: 'warning',
     // a bundle may differ where its library needs it (the PDF engine's syntax, say)
     ...options,
+    // and may add a plugin of its own (the precompiled templates) beside the settings
+    plugins: [settingsPlugin(settings), ...(options?.plugins || [])],
   }));
 }
 

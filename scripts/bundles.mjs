@@ -1,10 +1,14 @@
 import { modulePath } from '../tools/modules.mjs';
+import { precompiledPlugin } from './precompile-templates.mjs';
 
 /**
  * The PDF viewer page's two scripts: the engine is written for newer browsers than our own code,
  * and its Node-only paths name `import.meta`, which a classic script lacks and never reaches.
  */
 const PDF_ENGINE = { target: 'es2020', logOverride: { 'empty-import-meta': 'silent' } };
+
+/** The engine's runtime carries the server's templates precompiled (see precompile-templates.mjs). */
+const PRECOMPILED = { plugins: [precompiledPlugin()] };
 
 // The shipped scripts: one entry of src/bundles per file of the package.
 export const BUNDLES = [
@@ -13,6 +17,11 @@ export const BUNDLES = [
   { entry: 'src/bundles/mod-tap.ts', out: modulePath('tap') },
   { entry: 'src/bundles/mod-util.ts', out: modulePath('util') },
   { entry: 'src/bundles/mod-handlebars.ts', out: modulePath('handlebars') },
+  {
+    entry: 'src/bundles/mod-handlebars-runtime.ts',
+    out: modulePath('handlebars.runtime'),
+    options: PRECOMPILED,
+  },
   { entry: 'src/bundles/ask-detail.ts', out: 'www/dist/js/askDetail.js' },
   { entry: 'src/bundles/ask-detail-old.ts', out: 'www/dist/js/askDetailOld.js' },
   { entry: 'src/bundles/mod-player.ts', out: modulePath('player') },

@@ -2,13 +2,15 @@
 //
 //   npm run check-markup -- FILE --screen NAME
 //
-// One line per finding, `FILE:LINE: what`, at the line where it was expected. The exit code says how
+// One line per finding, `FILE:LINE: what`, at the line where it was expected; then one line per
+// template saying whether the pages carry it precompiled. The exit code says how
 // it went (EXIT below). The screens' schemas live beside their page scripts; the playground shows
 // the same list.
 import { closeSync, fstatSync, openSync, readSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadChecker } from '../tools/markup-check/load.mjs';
+import { precompiledReport } from '../tools/markup-check/precompiled.mjs';
 
 export const EXIT = {
   /** Nothing lacks. */
@@ -134,6 +136,8 @@ async function main() {
     }
     for (const { line, message } of findings) console.log(`${args.file}:${line}: ${message}`);
     if (!findings.length) console.log(`${args.file}: has everything the ${args.screen} screen needs`);
+    // not a finding: a template off the precompiled ones still draws, with the full compiler loaded
+    for (const line of precompiledReport(source, args.file)) console.log(line);
     return findings.length ? EXIT.findings : EXIT.fine;
   } finally {
     await checker.close();

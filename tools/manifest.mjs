@@ -36,11 +36,12 @@ export const SCREENS = [
     title: '观点详情（第一代）',
     shell: null,
     generation: 1,
-    scripts: [...FIRST_START, 'www/dist/js/viewDetail.js', modulePath('handlebars')],
+    scripts: [...FIRST_START, 'www/dist/js/viewDetail.js', modulePath('handlebars.runtime')],
     styles: ['www/dist/css/style.css', 'www/dist/css/viewDetail.css'],
     budget: 50 * KB,
-    // the player and its audio part load only for a viewpoint with audio
-    onDemand: [modulePath('player'), modulePath('player.audio')],
+    // the player and its audio part load only for a viewpoint with audio; the full template
+    // compiler only for a server template other than the ones precompiled
+    onDemand: [modulePath('player'), modulePath('player.audio'), modulePath('handlebars')],
     built: true,
     mark: 'plv:viewDetail',
   },
@@ -52,11 +53,13 @@ export const SCREENS = [
     scripts: [
       ...FIRST_START,
       'www/dist/js/planDetail.js',
-      modulePath('handlebars'),
+      modulePath('handlebars.runtime'),
       modulePath('mod-slider'),
     ],
     styles: ['www/dist/css/style.css', 'www/dist/css/planDetail.css'],
     budget: 75 * KB,
+    // the full template compiler only for a server template other than the ones precompiled
+    onDemand: [modulePath('handlebars')],
     built: true,
     mark: 'plv:plan-detail',
   },

@@ -1,6 +1,7 @@
 import { detectEnv } from '../lib/env';
 import { pageStartShareFunc, startUp } from '../linking';
 import { report } from '../report';
+import { revealArticle } from './reveal-second';
 
 declare global {
   interface Window {
@@ -25,4 +26,11 @@ export function start(): void {
     }
   };
   startUp(document, () => window.shareFunc());
+  if (document.body) {
+    try {
+      revealArticle(document, (window as unknown as { p_time?: unknown }).p_time);
+    } catch (err) {
+      report('viewDetailSecond', 'the article could not be shown early; the page script shows it', err);
+    }
+  }
 }

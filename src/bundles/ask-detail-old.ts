@@ -4,5 +4,7 @@ import { report } from '../report';
 import { renderOlderPage } from '../screens/askDetail/older';
 
 if (window.PlvLoader)
-  window.PlvLoader.use(['handlebars', 'dom'], (hb, dom) => dom.ready(() => renderOlderPage(hb)));
+  window.PlvLoader.use(['handlebars.runtime', 'dom'], (templates, dom) =>
+    dom.ready(() => templates.forPage(document, renderOlderPage)),
+  );
 else report('askDetail', 'no module loader: load dist/js/lib.js before this script');

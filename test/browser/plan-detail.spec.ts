@@ -399,3 +399,28 @@ test('a refresh of 20 positions touches only their three cells, in well under a 
   // the budget is 1 ms; the guard leaves room for a loaded test machine
   expect(cost).toBeLessThan(4);
 });
+
+test.describe('the server’s templates', () => {
+  const COMPILER = '/www/dist/mod/handlebars/1.3.0/index.js';
+  const cases: [string, (html: string) => string, boolean][] = [
+    ['as precompiled: filled by the runtime, the full compiler never loads', (html) => html, false],
+    [
+      'changed: the full compiler loads and fills the changed text',
+      (html) => html.replace('{{#each this}}<i style=', '{{#each this}}<i data-changed="1" style='),
+      true,
+    ],
+  ];
+  for (const [name, markup, changed] of cases)
+    test(name, async ({ page }) => {
+      const loaded: string[] = [];
+      page.on('request', (r) => loaded.push(new URL(r.url()).pathname));
+      const { errors, reports } = await openPlan(page, { markup });
+      await expect(page.locator(ROW).first()).toBeVisible();
+      await expect(page.locator('#J_weChat_nav .item')).toHaveCount(3);
+      expect((await page.locator('[data-changed]').count()) > 0).toBe(changed);
+      expect(loaded.includes(COMPILER)).toBe(changed);
+      expect(loaded).toContain('/www/dist/mod/handlebars/1.3.0/runtime.js');
+      expect(await reports()).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+});

@@ -642,6 +642,33 @@ test.describe('on the web, in a mobile browser', () => {
     expect(await reports(page)).toEqual([]);
   });
 
+  test('the article shows whole, its publish time written, before the library has come', async ({
+    page,
+  }, info) => {
+    await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/dist_v3/js/vendor.bound.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const errors = collectErrors(page);
+    await page.goto(WEB, { waitUntil: 'commit' });
+    await expect(page.locator('.container .view-content')).toBeVisible();
+    const time = await page.locator('.p_time').textContent();
+    expect(time).toMatch(/\d/);
+    expect(await page.evaluate(() => typeof (window as unknown as { Util?: unknown }).Util)).toBe(
+      'undefined',
+    );
+    release();
+    await expect(page.locator('.view-content .insertHtmlStock')).toHaveCount(5);
+    await expect(page.locator('.p_time')).toHaveText(time as string);
+    expect(errors).toEqual([]);
+    expect(await reports(page)).toEqual([]);
+  });
+
   test('a failing webcast lookup adds no video and is reported', async ({ page }, info) => {
     await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
     await webcast(page, null);

@@ -37,12 +37,16 @@ describe('npm run check-markup', () => {
       .replace('id="plan_chart"', 'id="plan_chart" data-pln-id=""'),
   );
 
-  it('passes a fixture with 0', async () => {
-    const { code, out } = await run('playground/fixtures/planDetail/markup.html', '--screen', 'planDetail');
-    expect({ code, out }).toEqual({
-      code: 0,
-      out: 'playground/fixtures/planDetail/markup.html: has everything the planDetail screen needs\n',
-    });
+  it('passes a fixture with 0, and says which of its templates are precompiled', async () => {
+    const file = 'playground/fixtures/planDetail/markup.html';
+    const { code, out } = await run(file, '--screen', 'planDetail');
+    expect(code).toBe(0);
+    expect(out.trim().split('\n')).toEqual([
+      `${file}: has everything the planDetail screen needs`,
+      ...['HT_ccTmpl', 'HT_ccPro', 'HT_weChat', 'HT_userComment'].map((id) =>
+        expect.stringMatching(new RegExp(`^${file}:\\d+: template ${id} is precompiled`)),
+      ),
+    ]);
   });
 
   it('lists each finding as FILE:LINE: what, with 1', async () => {

@@ -2,7 +2,7 @@ import { loadQuoteScript } from '../../market/loader';
 import { formatterQuote } from '../../market/positions';
 import { ERROR_EVENT, type Report, report } from '../../report';
 import { settings } from '../../settings';
-import { AREA, type PlanScreen, startPlanScreen, type TemplateEngine } from './screen';
+import { AREA, type PlanScreen, startPlanScreen } from './screen';
 
 export { AREA, type PlanScreen, type PlanScreenDeps, startPlanScreen } from './screen';
 
@@ -65,27 +65,29 @@ export function startPlanDetail(onStart?: (screen: PlanScreen | null) => void): 
     formatter = { value };
     settle();
   });
-  loader.use(['dom', 'util', 'handlebars', 'mod-slider'], (dom, util, handlebars, createSlider) =>
-    dom.ready(() => {
-      try {
-        const page = settings();
-        screen = startPlanScreen({
-          bridge: window.PlvBridge,
-          dataApi: util.dataApi,
-          regTemplateHelper: util.regTemplateHelper,
-          engine: handlebars as unknown as TemplateEngine,
-          createSlider,
-          load: loadQuoteScript,
-          planData: window.PLAN_DATA,
-          planQuoteUrl: page.planQuoteUrl,
-          emptyCommentPicture: page.emptyCommentPicture,
-          startedAt,
-        });
-        settle();
-      } catch (err) {
-        report(AREA, 'the screen failed to start', err);
-      }
-      if (onStart) onStart(screen);
-    }),
+  loader.use(['dom', 'util', 'handlebars.runtime', 'mod-slider'], (dom, util, templates, createSlider) =>
+    dom.ready(() =>
+      templates.forPage(document, (engine) => {
+        try {
+          const page = settings();
+          screen = startPlanScreen({
+            bridge: window.PlvBridge,
+            dataApi: util.dataApi,
+            regTemplateHelper: util.regTemplateHelper,
+            engine,
+            createSlider,
+            load: loadQuoteScript,
+            planData: window.PLAN_DATA,
+            planQuoteUrl: page.planQuoteUrl,
+            emptyCommentPicture: page.emptyCommentPicture,
+            startedAt,
+          });
+          settle();
+        } catch (err) {
+          report(AREA, 'the screen failed to start', err);
+        }
+        if (onStart) onStart(screen);
+      }),
+    ),
   );
 }

@@ -196,7 +196,7 @@ export const SCREENS: Screen[] = [
       },
       moduleMissing: {
         sees: 'the article stays readable; no comment is drawn',
-        reports: [/^loader: module handlebars failed to load/],
+        reports: [/^loader: module handlebars\.runtime failed to load/],
         told: 'the template module did not load',
       },
     },

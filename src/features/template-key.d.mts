@@ -1,0 +1,1 @@
+export function templateKey(text: string): string;

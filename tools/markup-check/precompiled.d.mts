@@ -1,0 +1,1 @@
+export function precompiledReport(source: string, file: string): string[];
