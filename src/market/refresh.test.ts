@@ -150,6 +150,30 @@ describe('plan screen refresh cycle', () => {
     delete w.hq_str_sys_time;
   });
 
+  it('tells a run of answers that leave no record once, and draws their prices as "--"', () => {
+    const seen = reports();
+    const answers: ((scope?: Window) => void)[] = [];
+    const t = setUp({
+      area: 'planDetail',
+      load: (_url, ok) => {
+        answers.push(ok);
+        return { abort: () => undefined };
+      },
+    });
+    const proxyPage = {} as unknown as Window;
+    const quotes = { hq_str_sh600000: 'a,1' } as unknown as Window;
+    t.feed.loadQuotes();
+    for (const scope of [proxyPage, proxyPage, quotes, proxyPage]) {
+      const asked = answers.length;
+      answers[asked - 1](scope);
+      // the next load goes out 1 s after the first draw and 5 s after each refresh
+      while (answers.length === asked) vi.advanceTimersByTime(1000);
+    }
+    expect(t.firstDraw).toHaveBeenCalledOnce();
+    expect(seen).toEqual(['planDetail', 'planDetail']);
+    delete (window as unknown as Record<string, unknown>).hq_str_sh600000;
+  });
+
   it('tries a failed first load again, so the positions are drawn once the server answers', () => {
     const seen = reports();
     const t = setUp();

@@ -103,6 +103,7 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
   const codes = positionCodes(positions);
   const records = ['sys_time'].concat(codes);
   const limit = options.timeoutMs || quoteTimeoutMs();
+  let unreadable = false;
 
   const rows = (): PositionRow[] => {
     const all = positionRows(positions, total, quote);
@@ -143,14 +144,16 @@ export function planQuotes(options: PlanQuotesOptions): PlanQuotes {
       request = requestOf(
         load(
           url,
-          (scope) => {
-            // a proxy's page or a cut script loads as well as quotes do, but leaves no record behind
-            if (scope && !hasRecords(scope, records)) return failure('quote answer cannot be read');
+          (scope) =>
             settle(() => {
+              // a proxy's page or a cut script loads as well as quotes do but leaves no record: the
+              // prices read "--" as for a missing quote, and the run of such answers is told once
+              const readable = !scope || hasRecords(scope, records);
+              if (!readable && !unreadable) report(area, 'quote answer cannot be read', undefined, url);
+              unreadable = !readable;
               adoptRecords(scope, records);
               done();
-            });
-          },
+            }),
           () => failure('quote load failed'),
         ),
       );
