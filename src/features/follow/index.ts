@@ -1,9 +1,11 @@
 import type { ActionTable } from '../../actions/types';
 import type { Answer, DataValue } from '../../bridge/contract';
 import { request } from '../../bridge/send';
+import { setPressed } from '../../dom/a11y';
 import { elementData } from '../../dom/data';
 import type { DomEvent } from '../../dom/events';
 import { report } from '../../report';
+import { button, type ControlTable } from '../controls';
 import { type FeatureHost, sendTo, succeeded, toHost } from '../host';
 
 /** The advisor, package and plan buttons: follow, subscribe, collect, and the links to them. */
@@ -130,6 +132,7 @@ export function collectActions(host: FeatureHost): ActionTable {
             const adding = String(d.type) === '1';
             d.type = adding ? 0 : 1;
             this.classList.toggle(FOLLOW.collected, adding);
+            setPressed(this, adding);
           } finally {
             done();
           }
@@ -138,3 +141,25 @@ export function collectActions(host: FeatureHost): ActionTable {
     },
   };
 }
+
+/** The collect button is pressed while the plan is collected: its next tap (`data-type` 0) takes it out. */
+const collect = (el: HTMLElement): void => {
+  button(el);
+  setPressed(el, String(elementData(el).type) === '0');
+};
+
+/**
+ * The advisor, package, follow, subscribe and collect controls. The follow button's text is its
+ * state (关注 / 已关注). An advisor's picture beside the advisor's name is decorative: the name is the
+ * link, and one tab stop for the pair is enough.
+ */
+export const FOLLOW_CONTROLS: ControlTable = {
+  [FOLLOW.goPlanner](el) {
+    if (el.tagName === 'IMG') el.setAttribute('aria-hidden', 'true');
+    else button(el);
+  },
+  [FOLLOW.goPkg]: button,
+  [FOLLOW.follow]: button,
+  [FOLLOW.subscribe]: button,
+  [FOLLOW.collect]: collect,
+};

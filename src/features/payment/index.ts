@@ -2,6 +2,7 @@ import type { ActionTable } from '../../actions/types';
 import { elementData } from '../../dom/data';
 import { makeString } from '../../lib/text';
 import { report } from '../../report';
+import { button, type ControlTable } from '../controls';
 import { type FeatureHost, sendTo } from '../host';
 
 /** The payment's markup: the locked part, its buttons and the title a payment is named by. */
@@ -101,3 +102,12 @@ export function buyActions(host: FeatureHost): ActionTable {
     },
   };
 }
+
+/** The unlock, pay and buy buttons say what they do in their text. */
+export const PAYMENT_CONTROLS: ControlTable = {
+  [PAYMENT.unlock]: button,
+  [PAYMENT.payMoney]: button,
+  [PAYMENT.payKey]: button,
+  payOrder: button,
+  [PAYMENT.buyPlan]: button,
+};
