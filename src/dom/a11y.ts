@@ -130,6 +130,8 @@ export function tabList(
       tabs.forEach((tab, i) => {
         tab.setAttribute('aria-selected', String(i === index));
         tab.setAttribute('tabindex', i === index ? '0' : '-1');
+        // a panel beside the chosen one (the plan's slider) keeps its box, but not its tab stops
+        panels[i]?.toggleAttribute('inert', i !== index);
       });
     },
     disable(index, disabled) {

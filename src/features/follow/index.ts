@@ -1,9 +1,10 @@
 import type { ActionTable } from '../../actions/types';
 import type { Answer, DataValue } from '../../bridge/contract';
 import { request } from '../../bridge/send';
-import { setPressed } from '../../dom/a11y';
+import { makeButton, setPressed } from '../../dom/a11y';
 import { elementData } from '../../dom/data';
 import type { DomEvent } from '../../dom/events';
+import { makeString } from '../../lib/text';
 import { report } from '../../report';
 import { button, type ControlTable } from '../controls';
 import { type FeatureHost, sendTo, succeeded, toHost } from '../host';
@@ -113,6 +114,7 @@ export function followButtonActions(host: FeatureHost): ActionTable {
           data.opt = next;
           this.classList.toggle(FOLLOW.followed, next === 'del');
           this.textContent = next === 'del' ? FOLLOW.followedText : FOLLOW.followText;
+          followName(this as HTMLElement);
         });
       });
     },
@@ -142,6 +144,11 @@ export function collectActions(host: FeatureHost): ActionTable {
   };
 }
 
+/** The follow button's text is its state (关注 / 已关注); the "+" the style draws before it is not. */
+const followName = (el: HTMLElement): void => {
+  makeButton(el, { name: makeString(el.textContent).trim() });
+};
+
 /** The collect button is pressed while the plan is collected: its next tap (`data-type` 0) takes it out. */
 const collect = (el: HTMLElement): void => {
   button(el);
@@ -149,8 +156,7 @@ const collect = (el: HTMLElement): void => {
 };
 
 /**
- * The advisor, package, follow, subscribe and collect controls. The follow button's text is its
- * state (关注 / 已关注). An advisor's picture beside the advisor's name is decorative: the name is the
+ * The advisor, package, follow, subscribe and collect controls. An advisor's picture beside the advisor's name is decorative: the name is the
  * link, and one tab stop for the pair is enough.
  */
 export const FOLLOW_CONTROLS: ControlTable = {
@@ -159,7 +165,7 @@ export const FOLLOW_CONTROLS: ControlTable = {
     else button(el);
   },
   [FOLLOW.goPkg]: button,
-  [FOLLOW.follow]: button,
+  [FOLLOW.follow]: followName,
   [FOLLOW.subscribe]: button,
   [FOLLOW.collect]: collect,
 };
