@@ -43,6 +43,13 @@ describe('makeButton', () => {
     expect(tap).toHaveBeenCalledTimes(clicks);
   });
 
+  // the page's actions hand the host the element's data: a mark of ours there would be sent along
+  it('leaves the element data as the server wrote it', () => {
+    document.body.innerHTML = '<span data-event="payKey" data-ask-id="7">使用钥匙</span>';
+    const el = makeButton(document.querySelector('span')!);
+    expect({ ...el.dataset }).toEqual({ event: 'payKey', askId: '7' });
+  });
+
   it('keeps Space from scrolling the page', () => {
     document.body.innerHTML = '<span>赞</span>';
     const el = makeButton(document.querySelector('span')!);
@@ -101,6 +108,8 @@ describe('tabList', () => {
     ]);
     expect(panels.map((p) => p.getAttribute('role'))).toEqual(['tabpanel', 'tabpanel', 'tabpanel']);
     expect(document.getElementById(panels[1].getAttribute('aria-labelledby')!)).toBe(items[1]);
+    // panels that stay laid out beside the chosen one keep the keyboard out
+    expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true]);
   });
 
   it.each([

@@ -116,7 +116,9 @@ function labelLike(el: HTMLElement): void {
   const n = counter ? makeString(counter.textContent).trim() : '';
   makeButton(el, { name: n ? `${what} ${n}` : what });
   setPressed(el, el.classList.contains(LIKES.liked) || !!el.querySelector(CAST));
-  if (el.classList.contains(LIKES.spent) || el.querySelector(SPENT)) el.setAttribute('aria-disabled', 'true');
+  // a vote is final: once one counted, neither button takes another
+  if (el.classList.contains(LIKES.spent) || el.querySelector(`${CAST},${SPENT}`))
+    el.setAttribute('aria-disabled', 'true');
 }
 
 export const LIKE_CONTROLS: ControlTable = { [LIKES.action]: labelLike };
