@@ -1,4 +1,4 @@
-import { makeButton, setExpanded, setPressed, tabList, trapFocus } from './a11y';
+import { disableTab, makeButton, setExpanded, setPressed, tabList, trapFocus } from './a11y';
 
 const key = (el: Element, k: string, init: KeyboardEventInit = {}) => {
   const event = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init });
@@ -87,7 +87,7 @@ describe('tabList', () => {
     const panels = [...document.querySelectorAll('div')] as HTMLElement[];
     const chosen: number[] = [];
     const control = tabList(list, items, panels);
-    if (disabled !== undefined) control.disable(disabled, true);
+    if (disabled !== undefined) disableTab(items[disabled], true);
     // the page's own tap action chooses the tab and then shows it
     items.forEach((tab, i) => {
       tab.addEventListener('click', () => {

@@ -81,8 +81,6 @@ export function idOf(el: Element, prefix = 'plv-a11y'): string {
 export interface TabList {
   /** Shows `index` as the selected tab (after the page's own tap action chose it). */
   select(index: number): void;
-  /** Marks a tab that cannot be chosen (no comments of that kind yet), or frees it again. */
-  disable(index: number, disabled: boolean): void;
 }
 
 /**
@@ -134,15 +132,15 @@ export function tabList(
         panels[i]?.toggleAttribute('inert', i !== index);
       });
     },
-    disable(index, disabled) {
-      const tab = tabs[index];
-      if (!tab) return;
-      if (disabled) tab.setAttribute('aria-disabled', 'true');
-      else tab.removeAttribute('aria-disabled');
-    },
   };
   control.select(selected);
   return control;
+}
+
+/** Marks a tab that cannot be chosen (an answer not given yet): the arrow keys pass over it. */
+export function disableTab(tab: Element, disabled: boolean): void {
+  if (disabled) tab.setAttribute('aria-disabled', 'true');
+  else tab.removeAttribute('aria-disabled');
 }
 
 const TABBABLE =

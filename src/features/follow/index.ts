@@ -4,7 +4,6 @@ import { request } from '../../bridge/send';
 import { makeButton, setPressed } from '../../dom/a11y';
 import { elementData } from '../../dom/data';
 import type { DomEvent } from '../../dom/events';
-import { makeString } from '../../lib/text';
 import { report } from '../../report';
 import { button, type ControlTable } from '../controls';
 import { type FeatureHost, sendTo, succeeded, toHost } from '../host';
@@ -146,26 +145,28 @@ export function collectActions(host: FeatureHost): ActionTable {
 
 /** The follow button's text is its state (关注 / 已关注); the "+" the style draws before it is not. */
 const followName = (el: HTMLElement): void => {
-  makeButton(el, { name: makeString(el.textContent).trim() });
-};
-
-/** The collect button is pressed while the plan is collected: its next tap (`data-type` 0) takes it out. */
-const collect = (el: HTMLElement): void => {
-  button(el);
-  setPressed(el, String(elementData(el).type) === '0');
+  makeButton(el, { name: (el.textContent || '').trim() });
 };
 
 /**
- * The advisor, package, follow, subscribe and collect controls. An advisor's picture beside the advisor's name is decorative: the name is the
- * link, and one tab stop for the pair is enough.
+ * The advisor, package and subscribe controls. An advisor's picture beside the advisor's name is
+ * decorative: the name is the link, and one tab stop for the pair is enough.
  */
-export const FOLLOW_CONTROLS: ControlTable = {
+export const ADVISOR_CONTROLS: ControlTable = {
   [FOLLOW.goPlanner](el) {
     if (el.tagName === 'IMG') el.setAttribute('aria-hidden', 'true');
     else button(el);
   },
   [FOLLOW.goPkg]: button,
-  [FOLLOW.follow]: followName,
   [FOLLOW.subscribe]: button,
-  [FOLLOW.collect]: collect,
+};
+
+export const FOLLOW_BUTTON_CONTROLS: ControlTable = { [FOLLOW.follow]: followName };
+
+/** The collect button is pressed while the plan is collected: its next tap (`data-type` 0) takes it out. */
+export const COLLECT_CONTROLS: ControlTable = {
+  [FOLLOW.collect](el) {
+    button(el);
+    setPressed(el, String(elementData(el).type) === '0');
+  },
 };

@@ -1,5 +1,5 @@
 import type { ActionTable } from '../../actions/types';
-import { type TabList, tabList } from '../../dom/a11y';
+import { disableTab, type TabList, tabList } from '../../dom/a11y';
 import { report, trace } from '../../report';
 
 /** The Q&A's answer tabs: a bar of tabs and a box of panes, one per tab. */
@@ -51,7 +51,7 @@ export function setUpAnswerTabs(area: string, doc: Document = document): void {
   lists.set(doc, list);
   for (let i = panes.length; i < tabs.length; i++) {
     tabs[i].classList.add(ANSWER_TABS.disabled);
-    list.disable(i, true);
+    disableTab(tabs[i], true);
   }
   if (tabs.length) tabs[0].classList.add(ANSWER_TABS.active);
   showAnswer(answers, 0);

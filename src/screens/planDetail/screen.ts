@@ -6,7 +6,13 @@ import { COMMENTS } from '../../features/comments/markup';
 import { commentPanes } from '../../features/comments/panes';
 import { buttons, makeControls } from '../../features/controls';
 import { fold } from '../../features/fold';
-import { advisorActions, collectActions, FOLLOW_CONTROLS, PLAN_FOLLOW } from '../../features/follow';
+import {
+  ADVISOR_CONTROLS,
+  advisorActions,
+  COLLECT_CONTROLS,
+  collectActions,
+  PLAN_FOLLOW,
+} from '../../features/follow';
 import type { FeatureHost } from '../../features/host';
 import { remOf } from '../../features/layout';
 import { buyActions, PAYMENT_CONTROLS } from '../../features/payment';
@@ -101,7 +107,8 @@ export function startPlanScreen(deps: PlanScreenDeps): PlanScreen | null {
   makeControls(
     {
       ...buttons(planLinks(host)),
-      ...FOLLOW_CONTROLS,
+      ...ADVISOR_CONTROLS,
+      ...COLLECT_CONTROLS,
       ...PAYMENT_CONTROLS,
       ...COMMENT_CONTROLS,
       ...folding.controls,

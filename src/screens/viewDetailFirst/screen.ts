@@ -6,7 +6,7 @@ import { COMMENT_CONTROLS, openCommentActions, shareButtonActions } from '../../
 import { COMMENTS } from '../../features/comments/markup';
 import { type CommentPreview, commentPreview } from '../../features/comments/preview';
 import { buttons, makeControls } from '../../features/controls';
-import { advisorActions, FOLLOW_CONTROLS, packageActions, VIEWPOINT_FOLLOW } from '../../features/follow';
+import { ADVISOR_CONTROLS, advisorActions, packageActions, VIEWPOINT_FOLLOW } from '../../features/follow';
 import { type FeatureHost, pageBridge, sendTo, succeeded, toHost } from '../../features/host';
 import { LIKE_CONTROLS, likeActions } from '../../features/likes';
 import { FIRST_GENERATION_PAYMENT, PAYMENT_CONTROLS, paymentActions } from '../../features/payment';
@@ -136,7 +136,7 @@ export function startViewDetail(util: ScreenUtil, gate?: Gate, doc = document): 
   makeControls(
     {
       ...buttons(mediaActions(host)),
-      ...FOLLOW_CONTROLS,
+      ...ADVISOR_CONTROLS,
       ...PAYMENT_CONTROLS,
       ...LIKE_CONTROLS,
       ...COMMENT_CONTROLS,

@@ -8,8 +8,9 @@ import { commentList } from '../../features/comments/list';
 import { COMMENTS } from '../../features/comments/markup';
 import { buttons, makeControls, named } from '../../features/controls';
 import {
+  ADVISOR_CONTROLS,
   advisorActions,
-  FOLLOW_CONTROLS,
+  FOLLOW_BUTTON_CONTROLS,
   followButtonActions,
   packageActions,
   VIEWPOINT_FOLLOW,
@@ -171,7 +172,8 @@ export function startViewDetail(): void {
   );
   step('controls', () =>
     makeControls({
-      ...FOLLOW_CONTROLS,
+      ...ADVISOR_CONTROLS,
+      ...FOLLOW_BUTTON_CONTROLS,
       ...PAYMENT_CONTROLS,
       ...LIKE_CONTROLS,
       ...COMMENT_CONTROLS,
