@@ -166,6 +166,8 @@ test('the Q&A: answer tabs, a disabled tab, unlock and pay by keyboard', async (
   await page.getByRole('button', { name: '立即查看' }).first().focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('.J_unlock').first()).toHaveClass(/show-pay/);
+  // the unlock button gives way: the focus goes on to paying
+  await expect(page.getByRole('button', { name: '支付 9.90 元' })).toBeFocused();
   await sameAsTap(page, sent, page.getByRole('button', { name: '支付 9.90 元' }), 'Space', {
     name: 'payMoney',
     param: { event: 'payMoney', askId: 88123, answerId: 51001, price: 9.9 },
