@@ -5,10 +5,10 @@
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startServer } from '../playground/server.mjs';
+import { SCREENS } from '../tools/manifest.mjs';
 import { BENCH_ARGS, median } from './bench.mjs';
 import { measureStartup } from './bench-startup.mjs';
 import { chromiumPath } from './chromium.mjs';
-import { SCREENS } from '../tools/manifest.mjs';
 
 const [a, b, only] = process.argv.slice(2);
 if (!a || !b) {
