@@ -1,4 +1,4 @@
-import { makeButton, setExpanded, setPressed, tabList, trapFocus } from './a11y';
+import { disableTab, makeButton, setExpanded, setPressed, tabList, trapFocus } from './a11y';
 
 const key = (el: Element, k: string, init: KeyboardEventInit = {}) => {
   const event = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init });
@@ -43,6 +43,13 @@ describe('makeButton', () => {
     expect(tap).toHaveBeenCalledTimes(clicks);
   });
 
+  // the page's actions hand the host the element's data: a mark of ours there would be sent along
+  it('leaves the element data as the server wrote it', () => {
+    document.body.innerHTML = '<span data-event="payKey" data-ask-id="7">使用钥匙</span>';
+    const el = makeButton(document.querySelector('span')!);
+    expect({ ...el.dataset }).toEqual({ event: 'payKey', askId: '7' });
+  });
+
   it('keeps Space from scrolling the page', () => {
     document.body.innerHTML = '<span>赞</span>';
     const el = makeButton(document.querySelector('span')!);
@@ -80,7 +87,7 @@ describe('tabList', () => {
     const panels = [...document.querySelectorAll('div')] as HTMLElement[];
     const chosen: number[] = [];
     const control = tabList(list, items, panels);
-    if (disabled !== undefined) control.disable(disabled, true);
+    if (disabled !== undefined) disableTab(items[disabled], true);
     // the page's own tap action chooses the tab and then shows it
     items.forEach((tab, i) => {
       tab.addEventListener('click', () => {
@@ -101,6 +108,8 @@ describe('tabList', () => {
     ]);
     expect(panels.map((p) => p.getAttribute('role'))).toEqual(['tabpanel', 'tabpanel', 'tabpanel']);
     expect(document.getElementById(panels[1].getAttribute('aria-labelledby')!)).toBe(items[1]);
+    // panels that stay laid out beside the chosen one keep the keyboard out
+    expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true]);
   });
 
   it.each([

@@ -5,7 +5,11 @@
  * same event a tap gives, once.
  */
 
-const KEYED = 'plvKeyed';
+/**
+ * Elements that already answer the keys. Kept off the element: a data attribute would reach the host,
+ * since actions hand it the element's data.
+ */
+const keyed = new WeakSet<Element>();
 
 /** Elements on which the browser itself turns Enter (and, for buttons, Space) into a click. */
 function clicksOnEnter(el: Element): boolean {
@@ -23,8 +27,8 @@ function focusable(el: Element): boolean {
 
 /** Enter and Space click `el` where the browser would not, and Space never scrolls the page. */
 function keyActivate(el: HTMLElement): void {
-  if (el.dataset[KEYED]) return;
-  el.dataset[KEYED] = '1';
+  if (keyed.has(el)) return;
+  keyed.add(el);
   el.addEventListener('keydown', (event) => {
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const enter = event.key === 'Enter';
@@ -77,8 +81,6 @@ export function idOf(el: Element, prefix = 'plv-a11y'): string {
 export interface TabList {
   /** Shows `index` as the selected tab (after the page's own tap action chose it). */
   select(index: number): void;
-  /** Marks a tab that cannot be chosen (no comments of that kind yet), or frees it again. */
-  disable(index: number, disabled: boolean): void;
 }
 
 /**
@@ -111,16 +113,11 @@ export function tabList(
     const open = enabled();
     if (!open.length) return;
     const at = open.indexOf(tabs[from]);
-    const next =
-      event.key === 'ArrowRight' || event.key === 'ArrowDown'
-        ? open[(at + 1) % open.length]
-        : event.key === 'ArrowLeft' || event.key === 'ArrowUp'
-          ? open[(at - 1 + open.length) % open.length]
-          : event.key === 'Home'
-            ? open[0]
-            : event.key === 'End'
-              ? open[open.length - 1]
-              : null;
+    const k = event.key;
+    const step = k === 'ArrowRight' || k === 'ArrowDown' ? 1 : k === 'ArrowLeft' || k === 'ArrowUp' ? -1 : 0;
+    const next = step
+      ? open[(at + step + open.length) % open.length]
+      : open[k === 'Home' ? 0 : k === 'End' ? open.length - 1 : -1];
     if (!next) return;
     event.preventDefault();
     next.focus();
@@ -131,17 +128,19 @@ export function tabList(
       tabs.forEach((tab, i) => {
         tab.setAttribute('aria-selected', String(i === index));
         tab.setAttribute('tabindex', i === index ? '0' : '-1');
+        // a panel beside the chosen one (the plan's slider) keeps its box, but not its tab stops
+        panels[i]?.toggleAttribute('inert', i !== index);
       });
-    },
-    disable(index, disabled) {
-      const tab = tabs[index];
-      if (!tab) return;
-      if (disabled) tab.setAttribute('aria-disabled', 'true');
-      else tab.removeAttribute('aria-disabled');
     },
   };
   control.select(selected);
   return control;
+}
+
+/** Marks a tab that cannot be chosen (an answer not given yet): the arrow keys pass over it. */
+export function disableTab(tab: Element, disabled: boolean): void {
+  if (disabled) tab.setAttribute('aria-disabled', 'true');
+  else tab.removeAttribute('aria-disabled');
 }
 
 const TABBABLE =

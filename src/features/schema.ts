@@ -41,6 +41,11 @@ export interface ElementRule {
   min?: number;
   /** Data attributes every match carries. */
   data?: DataRules;
+  /**
+   * Other attributes every match carries, with their value, or `true` for any text that is not blank:
+   * a control's name and role that only the server can write (`aria-label`, `role`).
+   */
+  attributes?: Readonly<Record<string, string | true>>;
   /** What every match holds in turn. */
   inside?: readonly ElementRule[];
 }

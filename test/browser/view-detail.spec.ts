@@ -302,8 +302,9 @@ test.describe('in the app (Android)', () => {
     await expect(up.locator('.icon-zan-actived-3x')).toHaveCount(1);
     await expect(down.locator('.icon-cai-disabled-3x')).toHaveCount(1);
     await expect(down.locator('.num')).toHaveText('12');
-    await down.click();
-    await up.click();
+    // spent buttons say so (aria-disabled), which Playwright would wait out: the reader taps anyway
+    await down.click({ force: true });
+    await up.click({ force: true });
     await page.waitForTimeout(100);
     expect(sentOf(prompts).filter((m) => m.name === 'like')).toHaveLength(2);
   });

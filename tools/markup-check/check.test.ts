@@ -189,6 +189,20 @@ describe('broken markup', () => {
       'symbol_list is a list, not a text',
     ],
     [
+      'rating stars without their name, at the stars',
+      'planDetail',
+      edit(plan, 'class="stars s5" role="img"', 'class="stars s5"'),
+      '<span class="stars s5"',
+      'a star rating .stars lacks role="img"',
+    ],
+    [
+      'rating stars drawn by the template with a blank name',
+      'planDetail',
+      edit(plan, 'aria-label="{{round score}}星"', 'aria-label=" "'),
+      'class="stars s{{round score}}"',
+      'template HT_userComment: a star rating .stars lacks aria-label',
+    ],
+    [
       'a vote button without its count, at the button',
       'viewDetailApp',
       edit(shared, '<span class="num" data-num="12">12</span>', '<span class="num">12</span>'),

@@ -106,6 +106,13 @@ function checkElements(
   }
   for (const el of found) {
     if (rule.data) checkData(markup, el, rule, findings);
+    for (const [name, value] of Object.entries(rule.attributes || {})) {
+      const given = el.getAttribute(name);
+      if (value === true ? given?.trim() : given === value) continue;
+      const wanted = value === true ? name : `${name}="${value}"`;
+      const where = lead ? `${lead}: ` : '';
+      findings.push({ line: markup.lineOf(el), message: `${where}${rule.what} lacks ${wanted}` });
+    }
     for (const inner of rule.inside || []) checkElements(markup, el, rule, inner, findings, lead);
   }
 }

@@ -1,6 +1,7 @@
 import type { ActionTable } from '../../actions/types';
 import { request } from '../../bridge/send';
 import { elementData } from '../../dom/data';
+import { button, type ControlTable } from '../controls';
 import { type FeatureHost, sendTo, succeeded, toHost } from '../host';
 import { COMMENTS } from './markup';
 
@@ -27,3 +28,11 @@ export function shareButtonActions(host: FeatureHost): ActionTable {
     },
   };
 }
+
+/** Opening, writing, replying and sharing say what they do in their text. */
+export const COMMENT_CONTROLS: ControlTable = {
+  [COMMENTS.open]: button,
+  [COMMENTS.reply]: button,
+  [COMMENTS.write]: button,
+  [COMMENTS.share]: button,
+};

@@ -5,8 +5,10 @@ import { request } from '../../bridge/send';
 import { elementData } from '../../dom/data';
 import { isPlainObject } from '../../lib/collection';
 import { report } from '../../report';
+import { button, makeControls } from '../controls';
 import { type FeatureHost, onInit, succeeded, toHost } from '../host';
 import type { Templates } from '../templates';
+import { COMMENT_CONTROLS } from './actions';
 import { COMMENTS, commentPane, NEWEST_COMMENTS } from './markup';
 import { userCommentContext } from './ratings';
 import { commentData, commentTotal, countLabel } from './rules';
@@ -73,6 +75,8 @@ export function commentPanes(deps: CommentPanesDeps): CommentPanes {
       if (html !== null) {
         pane.classList.remove(COMMENTS.empty);
         pane.innerHTML = html;
+        // its comment links and its "查看全部" are drawn here, after the screen named its controls
+        makeControls({ ...COMMENT_CONTROLS, showAll: button }, pane);
       } else emptyBlock(pane);
     } else report(host.area, `the markup has no pane ${commentPane(type)} for its comments`);
     const total = commentTotal(data.total);

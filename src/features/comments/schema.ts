@@ -12,3 +12,11 @@ export const PREVIEW_ELEMENTS: readonly ElementRule[] = [
 export const COMMENT_PANE_ELEMENTS: readonly ElementRule[] = [
   { select: `#${COMMENTS.count}`, what: `the comment count #${COMMENTS.count}` },
 ];
+
+/** A rating's stars are only a picture: the server names them as it writes their class (`s5`, "5星"). */
+export const RATING_STARS: ElementRule = {
+  select: '.stars',
+  what: 'a star rating .stars',
+  min: 0,
+  attributes: { role: 'img', 'aria-label': true },
+};

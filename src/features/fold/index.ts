@@ -1,4 +1,6 @@
 import type { ActionTable, InitTable } from '../../actions/types';
+import { idOf, setExpanded } from '../../dom/a11y';
+import { button, type ControlTable } from '../controls';
 import { shift } from '../layout';
 
 /** The plan's history block, which folds away, and the big block of cards below it that moves up in its place. */
@@ -17,6 +19,7 @@ export interface Fold {
   inits: InitTable;
   /** The page's length gives up exactly the height that a folded history block left empty. */
   relayout(): void;
+  controls: ControlTable;
 }
 
 export function fold(rem: (px: number) => string, doc: Document = document): Fold {
@@ -30,8 +33,21 @@ export function fold(rem: (px: number) => string, doc: Document = document): Fol
     bigBlock.style.height = folded(h) ? rem(bigBlock.scrollHeight - (h as HTMLElement).offsetHeight) : 'auto';
   }
 
+  /** The toggle says whether the history block is open, and which block it opens. */
+  const expanded = (control: HTMLElement) => {
+    const h = history();
+    if (h) idOf(h);
+    setExpanded(control, !!h && !folded(h), h);
+  };
+
   return {
     relayout,
+    controls: {
+      [FOLD.toggle](el) {
+        button(el);
+        expanded(el);
+      },
+    },
     actions: {
       [FOLD.toggle](this: Element) {
         const box = this.closest(`.${FOLD.box}`);
@@ -46,6 +62,7 @@ export function fold(rem: (px: number) => string, doc: Document = document): Fol
           for (const b of blocks) b.classList.remove(FOLD.folded);
           shift(bigBlock, '');
         }
+        expanded(this as HTMLElement);
         relayout();
       },
     },

@@ -1,9 +1,11 @@
 import type { ActionTable } from '../../actions/types';
 import type { Answer, DataValue } from '../../bridge/contract';
 import { request } from '../../bridge/send';
+import { makeButton, setPressed } from '../../dom/a11y';
 import { elementData } from '../../dom/data';
 import type { DomEvent } from '../../dom/events';
 import { report } from '../../report';
+import { button, type ControlTable } from '../controls';
 import { type FeatureHost, sendTo, succeeded, toHost } from '../host';
 
 /** The advisor, package and plan buttons: follow, subscribe, collect, and the links to them. */
@@ -111,6 +113,7 @@ export function followButtonActions(host: FeatureHost): ActionTable {
           data.opt = next;
           this.classList.toggle(FOLLOW.followed, next === 'del');
           this.textContent = next === 'del' ? FOLLOW.followedText : FOLLOW.followText;
+          followName(this as HTMLElement);
         });
       });
     },
@@ -130,6 +133,7 @@ export function collectActions(host: FeatureHost): ActionTable {
             const adding = String(d.type) === '1';
             d.type = adding ? 0 : 1;
             this.classList.toggle(FOLLOW.collected, adding);
+            setPressed(this, adding);
           } finally {
             done();
           }
@@ -138,3 +142,31 @@ export function collectActions(host: FeatureHost): ActionTable {
     },
   };
 }
+
+/** The follow button's text is its state (关注 / 已关注); the "+" the style draws before it is not. */
+const followName = (el: HTMLElement): void => {
+  makeButton(el, { name: (el.textContent || '').trim() });
+};
+
+/**
+ * The advisor, package and subscribe controls. An advisor's picture beside the advisor's name is
+ * decorative: the name is the link, and one tab stop for the pair is enough.
+ */
+export const ADVISOR_CONTROLS: ControlTable = {
+  [FOLLOW.goPlanner](el) {
+    if (el.tagName === 'IMG') el.setAttribute('aria-hidden', 'true');
+    else button(el);
+  },
+  [FOLLOW.goPkg]: button,
+  [FOLLOW.subscribe]: button,
+};
+
+export const FOLLOW_BUTTON_CONTROLS: ControlTable = { [FOLLOW.follow]: followName };
+
+/** The collect button is pressed while the plan is collected: its next tap (`data-type` 0) takes it out. */
+export const COLLECT_CONTROLS: ControlTable = {
+  [FOLLOW.collect](el) {
+    button(el);
+    setPressed(el, String(elementData(el).type) === '0');
+  },
+};

@@ -1,6 +1,7 @@
 import type { DomEvent } from '../../dom/events';
+import { makeControls } from '../controls';
 import { recordingHost } from '../test-host';
-import { countedText, likeActions, voteActions } from '.';
+import { countedText, LIKE_CONTROLS, likeActions, voteActions } from '.';
 
 /** The count a counter shows after one counted like, in each generation's markup. */
 function counted(count: string): { first: string; second: string } {
@@ -34,5 +35,43 @@ describe('like and vote counts', () => {
   it.each(['many', '-5', '2.5', '1e400', ''])('a count of %j keeps its text in both generations', (count) => {
     expect(countedText(count)).toBeNull();
     expect(counted(count)).toEqual({ first: count, second: count });
+  });
+});
+
+describe('like and vote buttons for a screen reader', () => {
+  const state = (el: Element) => [
+    el.getAttribute('aria-label'),
+    el.getAttribute('aria-pressed'),
+    el.getAttribute('aria-disabled'),
+  ];
+
+  it('name each vote by what it is and its count, and after a vote say which counted and that both are spent', () => {
+    document.body.innerHTML =
+      '<div class="vote-w"><i data-event="like" data-type="1"><b class="icon-zan-3x"></b><span data-num="9999">9999</span></i>' +
+      '<i id="down" data-event="like" data-type="-1"><b class="icon-cai-3x"></b><span data-num="12">12</span></i></div>';
+    makeControls(LIKE_CONTROLS);
+    const [up, down] = Array.from(document.querySelectorAll('[data-event]'));
+    expect([state(up), state(down)]).toEqual([
+      ['赞 9999', 'false', null],
+      ['踩 12', 'false', null],
+    ]);
+    const { host, answer } = recordingHost();
+    voteActions(host).like.call(down, {} as DomEvent);
+    answer('like', { isSuccess: true });
+    expect([state(up), state(down)]).toEqual([
+      ['赞 9999', 'false', 'true'],
+      ['踩 13', 'true', 'true'],
+    ]);
+  });
+
+  it('name a first-generation like pressed once it counted', () => {
+    document.body.innerHTML =
+      '<div id="like" data-event="like" data-type="1"><i></i><span data-num="7">7</span></div>';
+    makeControls(LIKE_CONTROLS);
+    const like = document.getElementById('like') as HTMLElement;
+    const { host, answer } = recordingHost();
+    likeActions(host).like.call(like, {} as DomEvent);
+    answer('like', { isSuccess: true });
+    expect(state(like)).toEqual(['赞 8', 'true', null]);
   });
 });

@@ -1,10 +1,13 @@
 import type { ActionTable } from '../../actions/types';
 import type { DataValue } from '../../bridge/contract';
 import { request } from '../../bridge/send';
+import { makeButton, setPressed } from '../../dom/a11y';
 import { elementData } from '../../dom/data';
 import { countDigits, plusOne, tenThousandsText } from '../../lib/number';
+import { makeString } from '../../lib/text';
 import { report, trace } from '../../report';
-import { type FeatureHost, succeeded, toHost } from '../host';
+import type { ControlTable } from '../controls';
+import { type FeatureHost, onTap, succeeded, toHost } from '../host';
 
 /** The like and vote buttons' markup. */
 export enum LIKES {
@@ -60,6 +63,7 @@ export function likeActions(host: FeatureHost): ActionTable {
           if (!succeeded(answer)) return trace(host.area, 'like refused', answer);
           this.classList.add(LIKES.liked);
           count(host, counter, this);
+          labelLike(this as HTMLElement);
         }),
       );
     },
@@ -92,7 +96,29 @@ export function voteActions(host: FeatureHost): ActionTable {
         swapClass(block, up ? icons.down : icons.up, up ? icons.downSpent : icons.upSpent);
         if (counter) count(host, counter, this);
         else report(host.area, 'the vote counted but its button has no readable data-num', undefined, this);
+        for (const b of Array.from(block.querySelectorAll<HTMLElement>(onTap(LIKES.action)))) labelLike(b);
       });
     },
   };
 }
+
+const CAST = `.${LIKES.upCast},.${LIKES.downCast}`;
+const SPENT = `.${LIKES.upSpent},.${LIKES.downSpent}`;
+
+/**
+ * A like or vote button's name holds what it is and its count (赞 9999, 踩 12), since the count alone
+ * is what shows beside an icon; pressed once the reader's like or vote counted, and unavailable once
+ * spent.
+ */
+function labelLike(el: HTMLElement): void {
+  const counter = el.querySelector(`[${LIKES.count}]`);
+  const what = String(elementData(el).type) === '-1' ? '踩' : '赞';
+  const n = counter ? makeString(counter.textContent).trim() : '';
+  makeButton(el, { name: n ? `${what} ${n}` : what });
+  setPressed(el, el.classList.contains(LIKES.liked) || !!el.querySelector(CAST));
+  // a vote is final: once one counted, neither button takes another
+  if (el.classList.contains(LIKES.spent) || el.querySelector(`${CAST},${SPENT}`))
+    el.setAttribute('aria-disabled', 'true');
+}
+
+export const LIKE_CONTROLS: ControlTable = { [LIKES.action]: labelLike };

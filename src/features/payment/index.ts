@@ -2,7 +2,8 @@ import type { ActionTable } from '../../actions/types';
 import { elementData } from '../../dom/data';
 import { makeString } from '../../lib/text';
 import { report } from '../../report';
-import { type FeatureHost, sendTo } from '../host';
+import { button, type ControlTable } from '../controls';
+import { type FeatureHost, onTap, sendTo } from '../host';
 
 /** The payment's markup: the locked part, its buttons and the title a payment is named by. */
 export enum PAYMENT {
@@ -45,8 +46,14 @@ export function hostPrice(text: unknown, options: PaymentOptions): string | numb
 
 /** The locked part turns to its payment step; the host hears of it only when the reader pays. */
 function unlock(this: Element): void {
+  const keyed = this === this.ownerDocument.activeElement;
   for (let el: Element | null = this; el; el = el.parentElement)
-    if (el.classList.contains(PAYMENT.locked)) el.classList.add(PAYMENT.paying);
+    if (el.classList.contains(PAYMENT.locked)) {
+      el.classList.add(PAYMENT.paying);
+      // the unlock button gives way to the payment step: the keyboard goes on to paying
+      if (keyed)
+        (el.querySelector(`${onTap(PAYMENT.payMoney)},${onTap('payOrder')}`) as HTMLElement | null)?.focus();
+    }
 }
 
 /** The unlock and the payment of a viewpoint: price, title and package to the host's payment screen. */
@@ -101,3 +108,12 @@ export function buyActions(host: FeatureHost): ActionTable {
     },
   };
 }
+
+/** The unlock, pay and buy buttons say what they do in their text. */
+export const PAYMENT_CONTROLS: ControlTable = {
+  [PAYMENT.unlock]: button,
+  [PAYMENT.payMoney]: button,
+  [PAYMENT.payKey]: button,
+  payOrder: button,
+  [PAYMENT.buyPlan]: button,
+};

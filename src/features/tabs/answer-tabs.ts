@@ -1,4 +1,5 @@
 import type { ActionTable } from '../../actions/types';
+import { disableTab, type TabList, tabList } from '../../dom/a11y';
 import { report, trace } from '../../report';
 
 /** The Q&A's answer tabs: a bar of tabs and a box of panes, one per tab. */
@@ -18,9 +19,12 @@ function setShown(el: Element, shown: boolean): void {
 }
 
 interface Answers {
-  tabs: Element[];
-  panes: Element[];
+  tabs: HTMLElement[];
+  panes: HTMLElement[];
 }
+
+/** Each bar's tab list, for the state that the tap action changes. */
+const lists = new WeakMap<Document, TabList>();
 
 /** The answer tabs and their panes, or null when the markup has no tab bar. */
 function answersOf(area: string, doc: Document): Answers | null {
@@ -29,8 +33,8 @@ function answersOf(area: string, doc: Document): Answers | null {
   const wrap = doc.getElementById(ANSWER_TABS.panes);
   if (!wrap) report(area, `answer tabs without #${ANSWER_TABS.panes}: every tab is disabled`);
   return {
-    tabs: Array.from(nav.querySelectorAll(`.${ANSWER_TABS.tab}`)),
-    panes: wrap ? Array.from(wrap.children) : [],
+    tabs: Array.from(nav.querySelectorAll<HTMLElement>(`.${ANSWER_TABS.tab}`)),
+    panes: wrap ? (Array.from(wrap.children) as HTMLElement[]) : [],
   };
 }
 
@@ -43,7 +47,12 @@ export function setUpAnswerTabs(area: string, doc: Document = document): void {
   const answers = answersOf(area, doc);
   if (!answers) return;
   const { tabs, panes } = answers;
-  for (let i = panes.length; i < tabs.length; i++) tabs[i].classList.add(ANSWER_TABS.disabled);
+  const list = tabList(doc.getElementById(ANSWER_TABS.bar) as HTMLElement, tabs, panes);
+  lists.set(doc, list);
+  for (let i = panes.length; i < tabs.length; i++) {
+    tabs[i].classList.add(ANSWER_TABS.disabled);
+    disableTab(tabs[i], true);
+  }
   if (tabs.length) tabs[0].classList.add(ANSWER_TABS.active);
   showAnswer(answers, 0);
 }
@@ -65,6 +74,7 @@ export function answerTabActions(area: string): ActionTable {
       }
       for (const t of answers.tabs) t.classList.remove(ANSWER_TABS.active);
       tab.classList.add(ANSWER_TABS.active);
+      lists.get(this.ownerDocument)?.select(index);
       showAnswer(answers, index);
     },
   };

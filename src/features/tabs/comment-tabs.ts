@@ -1,4 +1,5 @@
 import type { ActionTable } from '../../actions/types';
+import { type TabList, tabList } from '../../dom/a11y';
 import { elementData } from '../../dom/data';
 import { report } from '../../report';
 import type { Slider, SliderFactory } from '../../slider';
@@ -39,6 +40,18 @@ export interface CommentTabsDeps {
 }
 
 /**
+ * The bar as a tab list over the slider's panes. Until the slider is built the tabs do nothing, for
+ * the keyboard as for a tap.
+ */
+function keyTabs(doc: Document): TabList | null {
+  const nav = doc.getElementById(COMMENT_TABS.bar);
+  if (!nav) return null;
+  nav.querySelector(`.${COMMENT_TABS.underline}`)?.setAttribute('aria-hidden', 'true');
+  const all = (selector: string) => Array.from(doc.querySelectorAll<HTMLElement>(selector));
+  return tabList(nav, all(`#${COMMENT_TABS.bar} .${COMMENT_TABS.tab}`), all(`.${COMMENT_TABS.pane}`));
+}
+
+/**
  * The three tabs' slider is built once the three steps of the start are done (each tab's request
  * sent and each answer), so that it measures the panes as they are filled.
  */
@@ -47,13 +60,15 @@ export function commentTabs(deps: CommentTabsDeps): CommentTabs {
   const doc = deps.doc || document;
   let slider: Slider | null = null;
   let countdown = 3;
+  const tabs = keyTabs(doc);
 
   function highlight(i: number): void {
     const nav = doc.getElementById(COMMENT_TABS.bar);
     if (!nav) return;
-    const tabs = nav.getElementsByClassName(COMMENT_TABS.tab);
-    for (let t = 0; t < tabs.length; t++) tabs[t].classList.toggle(COMMENT_TABS.active, t === i);
-    const tab = tabs[i] as HTMLElement | undefined;
+    const items = nav.getElementsByClassName(COMMENT_TABS.tab);
+    for (let t = 0; t < items.length; t++) items[t].classList.toggle(COMMENT_TABS.active, t === i);
+    tabs?.select(i);
+    const tab = items[i] as HTMLElement | undefined;
     const line = nav.getElementsByClassName(COMMENT_TABS.underline)[0] as HTMLElement | undefined;
     if (!tab || !line) return;
     const label = (tab.getElementsByTagName('span')[0] as HTMLElement | undefined) || tab;

@@ -1,10 +1,11 @@
 import type { ActionTable, DataApi, InitTable } from '../../actions';
 import { ASK_DETAIL_MARK, markReady } from '../../boot/ready-mark';
 import { elementData } from '../../dom/data';
+import { button, buttons, makeControls } from '../../features/controls';
 import { countdownInits } from '../../features/countdown';
-import { advisorActions, PLAN_FOLLOW } from '../../features/follow';
+import { ADVISOR_CONTROLS, advisorActions, PLAN_FOLLOW } from '../../features/follow';
 import { type FeatureHost, pageBridge, sendTo } from '../../features/host';
-import { orderActions } from '../../features/payment';
+import { orderActions, PAYMENT_CONTROLS } from '../../features/payment';
 import { answerTabActions, setUpAnswerTabs } from '../../features/tabs/answer-tabs';
 import { report } from '../../report';
 
@@ -72,6 +73,8 @@ export function startAskDetail(
   };
   const inits: InitTable = { ...countdownInits(host), minHeight };
   api.delegateEvents(actions);
+  // 联系客服 is one of the page's global actions
+  makeControls({ ...buttons(WITH_DATA), ...ADVISOR_CONTROLS, ...PAYMENT_CONTROLS, toast: button }, doc);
   api.autoInit(inits);
   markReady(ASK_DETAIL_MARK);
 }

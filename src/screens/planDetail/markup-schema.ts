@@ -1,6 +1,6 @@
 import { START_UP_ELEMENTS } from '../../boot/markup-schema';
 import { COMMENTS } from '../../features/comments/markup';
-import { COMMENT_PANE_ELEMENTS } from '../../features/comments/schema';
+import { COMMENT_PANE_ELEMENTS, RATING_STARS } from '../../features/comments/schema';
 import { FOLD_ELEMENTS } from '../../features/fold/schema';
 import { FOLLOW, PLAN_FOLLOW } from '../../features/follow';
 import { advisorElements } from '../../features/follow/schema';
@@ -17,7 +17,7 @@ export const planDetailSchema: MarkupSchema = {
   templates: [
     ...POSITION_TEMPLATES,
     { id: COMMENTS.tabTemplate, what: 'the comments of a tab' },
-    { id: COMMENTS.ratingsTemplate, what: 'the user ratings' },
+    { id: COMMENTS.ratingsTemplate, what: 'the user ratings', draws: [RATING_STARS] },
   ],
   elements: [
     ...START_UP_ELEMENTS,
@@ -25,6 +25,7 @@ export const planDetailSchema: MarkupSchema = {
     ...COMMENT_PANE_ELEMENTS,
     ...COMMENT_TAB_ELEMENTS,
     ...FOLD_ELEMENTS,
+    RATING_STARS,
     {
       ...advisorElements(PLAN_FOLLOW)[0],
       select: `${onTap(FOLLOW.goPlanner)}, ${onTap('morePlan')}`,

@@ -1,14 +1,21 @@
 import type { ActionTable, DataApi, InitTable } from '../../actions/types';
 import { markReady, PLAN_DETAIL_MARK } from '../../boot/ready-mark';
 import type { PlvBridge } from '../../bridge/bridge';
-import { openCommentActions } from '../../features/comments/actions';
+import { COMMENT_CONTROLS, openCommentActions } from '../../features/comments/actions';
 import { COMMENTS } from '../../features/comments/markup';
 import { commentPanes } from '../../features/comments/panes';
+import { buttons, makeControls } from '../../features/controls';
 import { fold } from '../../features/fold';
-import { advisorActions, collectActions, PLAN_FOLLOW } from '../../features/follow';
+import {
+  ADVISOR_CONTROLS,
+  advisorActions,
+  COLLECT_CONTROLS,
+  collectActions,
+  PLAN_FOLLOW,
+} from '../../features/follow';
 import type { FeatureHost } from '../../features/host';
 import { remOf } from '../../features/layout';
-import { buyActions } from '../../features/payment';
+import { buyActions, PAYMENT_CONTROLS } from '../../features/payment';
 import { POSITIONS, type Positions, positions } from '../../features/positions';
 import { addOne } from '../../features/positions/rules';
 import { commentTabs } from '../../features/tabs/comment-tabs';
@@ -97,6 +104,17 @@ export function startPlanScreen(deps: PlanScreenDeps): PlanScreen | null {
   const inits: InitTable = { ...held.inits, ...folding.inits, ...panes.inits };
 
   deps.dataApi.delegateEvents(actions);
+  makeControls(
+    {
+      ...buttons(planLinks(host)),
+      ...ADVISOR_CONTROLS,
+      ...COLLECT_CONTROLS,
+      ...PAYMENT_CONTROLS,
+      ...COMMENT_CONTROLS,
+      ...folding.controls,
+    },
+    doc,
+  );
   deps.dataApi.autoInit(inits);
   deps.bridge.registerAbility('reloadUserComment', panes.reloadRatings);
   markReady(PLAN_DETAIL_MARK);

@@ -2,13 +2,14 @@ import type { ActionTable, DataApi, InitTable } from '../../actions';
 import { markReady, VIEW_DETAIL_FIRST_MARK } from '../../boot/ready-mark';
 import { request, send } from '../../bridge/send';
 import { elementData } from '../../dom/data';
-import { openCommentActions, shareButtonActions } from '../../features/comments/actions';
+import { COMMENT_CONTROLS, openCommentActions, shareButtonActions } from '../../features/comments/actions';
 import { COMMENTS } from '../../features/comments/markup';
 import { type CommentPreview, commentPreview } from '../../features/comments/preview';
-import { advisorActions, packageActions, VIEWPOINT_FOLLOW } from '../../features/follow';
+import { buttons, makeControls } from '../../features/controls';
+import { ADVISOR_CONTROLS, advisorActions, packageActions, VIEWPOINT_FOLLOW } from '../../features/follow';
 import { type FeatureHost, pageBridge, sendTo, succeeded, toHost } from '../../features/host';
-import { likeActions } from '../../features/likes';
-import { FIRST_GENERATION_PAYMENT, paymentActions } from '../../features/payment';
+import { LIKE_CONTROLS, likeActions } from '../../features/likes';
+import { FIRST_GENERATION_PAYMENT, PAYMENT_CONTROLS, paymentActions } from '../../features/payment';
 import type { TemplateEngine } from '../../features/templates';
 import { isPlainObject } from '../../lib/collection';
 import { readNumber } from '../../lib/number';
@@ -132,6 +133,16 @@ export function startViewDetail(util: ScreenUtil, gate?: Gate, doc = document): 
     ...shareButtonActions(host),
     ...mediaActions(host),
   });
+  makeControls(
+    {
+      ...buttons(mediaActions(host)),
+      ...ADVISOR_CONTROLS,
+      ...PAYMENT_CONTROLS,
+      ...LIKE_CONTROLS,
+      ...COMMENT_CONTROLS,
+    },
+    doc,
+  );
   util.dataApi.autoInit({ ...preview.inits, ...heightInits(host) });
   markReady(VIEW_DETAIL_FIRST_MARK);
   preview.useSource(source, util.regTemplateHelper);

@@ -3,6 +3,7 @@ import type { ActionTable } from '../../actions/types';
 import type { PlvBridge } from '../../bridge/bridge';
 import type { DataValue } from '../../bridge/contract';
 import { send } from '../../bridge/send';
+import { makeButton } from '../../dom/a11y';
 import { elementData } from '../../dom/data';
 import { on } from '../../dom/events';
 import type { FeatureHost } from '../../features/host';
@@ -34,6 +35,9 @@ export const DETAIL_GLOBALS = [
   'is_attention',
 ] as const;
 
+/** The name of the video's play control, an icon alone. */
+export const PLAY_NAME = '播放视频';
+
 /** The webcast's video, drawn once its lookup has answered. */
 function addVideo(address: string): void {
   const wrap = $('.video-wrap');
@@ -57,6 +61,7 @@ function addVideo(address: string): void {
   video.textContent = '您的浏览器不支持video';
   wrap.appendChild(icon);
   wrap.appendChild(video);
+  makeButton(icon, { name: PLAY_NAME });
 }
 
 export function startWebcast(scheme: string): void {

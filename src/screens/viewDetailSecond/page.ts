@@ -3,13 +3,21 @@ import { markReady, VIEW_DETAIL_SECOND_MARK } from '../../boot/ready-mark';
 import type { PlvBridge } from '../../bridge/bridge';
 import { send } from '../../bridge/send';
 import { nearest, on, ready } from '../../dom/events';
-import { openCommentActions, shareButtonActions } from '../../features/comments/actions';
+import { COMMENT_CONTROLS, openCommentActions, shareButtonActions } from '../../features/comments/actions';
 import { commentList } from '../../features/comments/list';
 import { COMMENTS } from '../../features/comments/markup';
-import { advisorActions, followButtonActions, packageActions, VIEWPOINT_FOLLOW } from '../../features/follow';
+import { buttons, makeControls, named } from '../../features/controls';
+import {
+  ADVISOR_CONTROLS,
+  advisorActions,
+  FOLLOW_BUTTON_CONTROLS,
+  followButtonActions,
+  packageActions,
+  VIEWPOINT_FOLLOW,
+} from '../../features/follow';
 import type { FeatureHost } from '../../features/host';
-import { voteActions } from '../../features/likes';
-import { paymentActions, SECOND_GENERATION_PAYMENT } from '../../features/payment';
+import { LIKE_CONTROLS, voteActions } from '../../features/likes';
+import { PAYMENT_CONTROLS, paymentActions, SECOND_GENERATION_PAYMENT } from '../../features/payment';
 import { startQuoteLists } from '../../features/quote-list';
 import {
   describePage,
@@ -25,7 +33,7 @@ import { makeString } from '../../lib/text';
 import { withScheme } from '../../lib/url';
 import { report, trace } from '../../report';
 import { SHARE_PAGE_DEFAULTS, setting } from '../../settings';
-import { AREA, articleActions, bindScroll, sendDetail, startWebcast } from './article';
+import { AREA, articleActions, bindScroll, PLAY_NAME, sendDetail, startWebcast } from './article';
 
 export { AREA };
 
@@ -160,6 +168,17 @@ export function startViewDetail(): void {
       ...openCommentActions(host),
       ...shareButtonActions(host),
       ...articleActions(host, win),
+    }),
+  );
+  step('controls', () =>
+    makeControls({
+      ...ADVISOR_CONTROLS,
+      ...FOLLOW_BUTTON_CONTROLS,
+      ...PAYMENT_CONTROLS,
+      ...LIKE_CONTROLS,
+      ...COMMENT_CONTROLS,
+      ...buttons(articleActions(host, win)),
+      play: named(PLAY_NAME),
     }),
   );
   step('initialisers', () => Util.dataApi.autoInit({ ...comments.inits, stockRules }));
