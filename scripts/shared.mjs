@@ -2,6 +2,7 @@
 // second copy: the earlier bundle (the provider) lays the modules on one hidden global, and the later
 // bundle's imports of the same files resolve to it. One copy also means one module state on the page
 // (one JSONP counter, one report of a wrong PLV_SETTINGS).
+import { createHash } from 'node:crypto';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -64,10 +65,21 @@ async function exportNames(file) {
 /** The console line the diagnostics funnel would write; the funnel is one of the modules missing. */
 function missingLine(entry) {
   const page = posix(relative(join(ROOT, 'src/bundles'), abs(entry))).replace(/\.ts$/, '');
-  return `[plv:loader] ${page}: the script it runs after did not run; the page is left as it is`;
+  return `[plv:loader] ${page}: the script it runs after did not run, or is of another build; the page is left as it is`;
 }
 
 const readFrom = (file) => `window[${JSON.stringify(SHARED_GLOBAL)}][${JSON.stringify(moduleKey(file))}]`;
+
+/**
+ * What a provider's build exposes, in a few characters: a page script checks it before it runs, so
+ * that a library from another build (an older copy kept by the app's cache) is never read for names
+ * it does not have.
+ */
+const stampOf = (names) =>
+  createHash('sha256')
+    .update(JSON.stringify([...names].map(([file, list]) => [moduleKey(file), list])))
+    .digest('hex')
+    .slice(0, 10);
 
 /**
  * The provider's side: a wrapper entry that lays the modules on the global before the bundle's own
@@ -98,7 +110,10 @@ function providerPlugin(entry, names) {
         });
         return {
           contents: `${imports.join('\n')}
-Object.defineProperty(window, ${JSON.stringify(SHARED_GLOBAL)}, { value: { ${members.join(', ')} }, configurable: true });`,
+Object.defineProperty(window, ${JSON.stringify(SHARED_GLOBAL)}, {
+  value: { stamp: ${JSON.stringify(stampOf(names))}, ${members.join(', ')} },
+  configurable: true,
+});`,
           resolveDir: ROOT,
           loader: 'js',
         };
@@ -217,14 +232,14 @@ export async function sharedPlan(baseOptions, { table = SHARED, whole = false } 
     const provider = add(row.provider);
     provider.plugins.push(providerPlugin(row.provider, names));
     provider.options.entryPoints = ['plv-shared:entry'];
-    const keys = JSON.stringify(row.modules.map(moduleKey));
+    const stamp = JSON.stringify(stampOf(names));
     for (const consumer of row.consumers) {
       const own = add(consumer);
       if (own.plugins.length) throw new Error(`shared: ${consumer} takes modules from two providers`);
       own.plugins.push(consumerPlugin(row.modules));
       // strict first, before the guard: the modules are ES modules, strict wherever they run
       own.options.banner = {
-        js: `"use strict";if(function(s){return s&&${keys}.every(function(k){return s[k]})}(window.${SHARED_GLOBAL})){`,
+        js: `"use strict";if((window.${SHARED_GLOBAL}||{}).stamp==${stamp}){`,
       };
       own.options.footer = {
         js: `}else if(typeof console!="undefined")console.error(${JSON.stringify(missingLine(consumer))});`,

@@ -56,7 +56,7 @@ describe('a page script and the script it runs after', () => {
 
   it.each([
     ['did not run', undefined],
-    ['is another build, without one of the modules', { '../test/fixtures/shared/other': {} }],
+    ['is of another build', { stamp: 'another build' }],
   ])('when the provider %s, the page script writes one line and does nothing', async (_, shared) => {
     const consumer = await bundle(`${DIR}/consumer.ts`);
     if (shared) page[SHARED_GLOBAL] = shared;
