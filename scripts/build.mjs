@@ -21,6 +21,7 @@ import { BUNDLES } from './bundles.mjs';
 import { FONT_COPIES } from './fonts.mjs';
 import { palettePlugin } from './palette.mjs';
 import { PDF_COPIES, PDF_LOCALE_INDEX, pdfLocaleIndex } from './pdf-assets.mjs';
+import { sharedPlan } from './shared.mjs';
 import { SHELLS } from './shells.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -142,8 +143,10 @@ function settingsPlugin(settings) {
   };
 }
 
-function jsOptions(settings) {
-  return BUNDLES.map(({ entry, out, options }) => ({
+/** A bundle's build options, before the modules it shares with the other scripts of its page. */
+function bundleOptions(settings, entry) {
+  const { out, options } = BUNDLES.find((b) => b.entry === entry);
+  return {
     entryPoints: [join(ROOT, entry)],
     outfile: join(OUT, out),
     bundle: true,
@@ -160,7 +163,18 @@ function jsOptions(settings) {
     ...options,
     // and may add a plugin of its own (the precompiled templates) beside the settings
     plugins: [settingsPlugin(settings), ...(options?.plugins || [])],
-  }));
+  };
+}
+
+/** Every bundle's options: a page script takes the modules an earlier script of its page exposes. */
+async function jsOptions(settings) {
+  const base = (entry) => bundleOptions(settings, entry);
+  const shared = await sharedPlan(base, { whole: WATCH });
+  return BUNDLES.map(({ entry }) => {
+    const own = base(entry);
+    const { plugins, options } = shared(entry);
+    return { ...own, ...options, plugins: [...plugins, ...own.plugins] };
+  });
 }
 
 async function main() {
@@ -174,11 +188,11 @@ async function main() {
   writeFiles(files);
   await buildStyles();
   if (!WATCH) {
-    await Promise.all(jsOptions(settings).map((o) => esbuild.build(o)));
+    await Promise.all((await jsOptions(settings)).map((o) => esbuild.build(o)));
     console.log(`build: wrote ${relative(ROOT, OUT)}/`);
     return;
   }
-  const contexts = await Promise.all(jsOptions(settings).map((o) => esbuild.context(o)));
+  const contexts = await Promise.all((await jsOptions(settings)).map((o) => esbuild.context(o)));
   await Promise.all(contexts.map((c) => c.watch()));
   let timer;
   const refresh = async () => {

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import * as manifest from '../tools/manifest.mjs';
 import { shellReferences } from '../tools/manifest.mjs';
+import { sharedAudit } from './shared.mjs';
 
 const KB = 1024;
 
@@ -124,6 +125,15 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.exit(1);
   }
   const result = audit(build, manifest);
+  // a page script must not carry again what the script before it on the page exposes
+  const notes = [];
+  for (const row of await sharedAudit()) {
+    for (const f of row.twice)
+      result.problems.push(`${row.consumer} carries ${f}, which ${row.provider} exposes to it`);
+    if (row.couldShare.length)
+      notes.push(`${row.consumer} and ${row.provider} both carry ${row.couldShare.join(', ')}`);
+  }
   print(result);
+  for (const n of notes) console.log(`\nnote: ${n}`);
   if (result.problems.length) process.exit(1);
 }

@@ -1,0 +1,281 @@
+// Modules a page takes at run time from a script the page has already run, instead of carrying a
+// second copy: the earlier bundle (the provider) lays the modules on one hidden global, and the later
+// bundle's imports of the same files resolve to it. One copy also means one module state on the page
+// (one JSONP counter, one report of a wrong PLV_SETTINGS).
+import { createHash } from 'node:crypto';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The page global that carries the provided modules: not enumerable, so that no loop over the page's
+ * globals meets it; replaceable, so that a library loaded twice does not fail on its second run.
+ */
+export const SHARED_GLOBAL = 'PlvShared';
+
+/**
+ * Which bundle provides which modules to which later bundles. A consumer must run after its provider
+ * on every shell that loads it: the viewpoint page runs vendor before its page script both in the
+ * app (bridge, vendor, page) and on the web (start module, vendor, page).
+ */
+export const SHARED = [
+  {
+    provider: 'src/bundles/vendor.ts',
+    consumers: ['src/bundles/view-detail-second.ts'],
+    modules: [
+      'src/dom/load-js.ts',
+      'src/dom/data.ts',
+      'src/dom/events.ts',
+      'src/report.ts',
+      'src/settings.ts',
+      'src/lib/collection.ts',
+      'src/lib/text.ts',
+      'src/lib/url.ts',
+      'src/linking/page-params.ts',
+    ],
+  },
+];
+
+const TAKEN = 'plv-shared-taken';
+const NAME = 'plv-shared-name';
+const FILE = 'plv-shared-file';
+
+const posix = (path) => path.split(/[\\/]/).join('/');
+const abs = (file) => resolve(ROOT, file);
+
+/** The key of a module on the global: its path under src/, without the extension. */
+export const moduleKey = (file) =>
+  posix(relative(join(ROOT, 'src'), abs(file))).replace(/\.[cm]?[jt]sx?$/, '');
+
+/** The runtime export names of a module, as esbuild sees them (types are gone). */
+async function exportNames(file) {
+  const result = await esbuild.build({
+    entryPoints: [abs(file)],
+    write: false,
+    format: 'esm',
+    metafile: true,
+    outdir: join(ROOT, 'out'),
+    logLevel: 'silent',
+  });
+  return Object.values(result.metafile.outputs)[0].exports;
+}
+
+/** The console line the diagnostics funnel would write; the funnel is one of the modules missing. */
+function missingLine(entry) {
+  const page = posix(relative(join(ROOT, 'src/bundles'), abs(entry))).replace(/\.ts$/, '');
+  return `[plv:loader] ${page}: the script it runs after did not run, or is of another build; the page is left as it is`;
+}
+
+const readFrom = (file) => `window[${JSON.stringify(SHARED_GLOBAL)}][${JSON.stringify(moduleKey(file))}]`;
+
+/**
+ * What a provider's build exposes, in a few characters: a page script checks it before it runs, so
+ * that a library from another build (an older copy kept by the app's cache) is never read for names
+ * it does not have.
+ */
+const stampOf = (names) =>
+  createHash('sha256')
+    .update(JSON.stringify([...names].map(([file, list]) => [moduleKey(file), list])))
+    .digest('hex')
+    .slice(0, 10);
+
+/**
+ * The provider's side: a wrapper entry that lays the modules on the global before the bundle's own
+ * code runs, so that a later failure in that code leaves them usable. `names` maps each file to the
+ * names it exposes.
+ */
+function providerPlugin(entry, names) {
+  const WRAP = 'plv-shared-provider';
+  return {
+    name: 'shared-provider',
+    setup(build) {
+      build.onResolve({ filter: /^plv-shared:/ }, (args) => ({ path: args.path, namespace: WRAP }));
+      build.onLoad({ filter: /.*/, namespace: WRAP }, (args) => {
+        if (args.path !== 'plv-shared:expose')
+          return {
+            contents: `import 'plv-shared:expose';\nimport ${JSON.stringify(abs(entry))};`,
+            resolveDir: ROOT,
+            loader: 'js',
+          };
+        const files = [...names.keys()];
+        const imports = files.map((file, i) => {
+          const list = names.get(file).map((n) => `${n} as m${i}_${n}`);
+          return `import { ${list.join(', ')} } from ${JSON.stringify(file)};`;
+        });
+        const members = files.map((file, i) => {
+          const list = names.get(file).map((n) => `${n}: m${i}_${n}`);
+          return `${JSON.stringify(moduleKey(file))}: { ${list.join(', ')} }`;
+        });
+        return {
+          contents: `${imports.join('\n')}
+Object.defineProperty(window, ${JSON.stringify(SHARED_GLOBAL)}, {
+  value: { stamp: ${JSON.stringify(stampOf(names))}, ${members.join(', ')} },
+  configurable: true,
+});`,
+          resolveDir: ROOT,
+          loader: 'js',
+        };
+      });
+    },
+  };
+}
+
+/**
+ * The consumer's side: every import of a provided file becomes a read of the provider's copy, one
+ * side-effect-free module per name, so that a name the page imports but never uses costs nothing
+ * and the metafile tells which names the page really uses.
+ */
+function consumerPlugin(modules) {
+  const provided = new Set(modules.map(abs));
+  const PREFIX = 'plv-shared-read:';
+  return {
+    name: 'shared-consumer',
+    setup(build) {
+      build.onResolve({ filter: /.*/ }, async (args) => {
+        if (args.pluginData?.shared || args.namespace !== 'file') return undefined;
+        const found = await build.resolve(args.path, {
+          kind: args.kind,
+          importer: args.importer,
+          resolveDir: args.resolveDir,
+          pluginData: { shared: true },
+        });
+        if (found.errors.length || !provided.has(found.path)) return undefined;
+        return { path: found.path, namespace: TAKEN };
+      });
+      build.onResolve({ filter: /.*/, namespace: TAKEN }, (args) => ({
+        path: args.path,
+        namespace: NAME,
+        sideEffects: false,
+      }));
+      build.onResolve({ filter: /^plv-shared-read:/, namespace: NAME }, (args) => ({
+        path: args.path.slice(PREFIX.length),
+        namespace: FILE,
+        sideEffects: false,
+      }));
+      build.onLoad({ filter: /.*/, namespace: TAKEN }, async (args) => {
+        const list = await exportNames(args.path);
+        const exports = list.map((n) => `export { ${n} } from ${JSON.stringify(`${args.path}#${n}`)};`);
+        return { contents: exports.join('\n'), loader: 'js' };
+      });
+      build.onLoad({ filter: /.*/, namespace: NAME }, (args) => {
+        const cut = args.path.lastIndexOf('#');
+        const [file, name] = [args.path.slice(0, cut), args.path.slice(cut + 1)];
+        const from = JSON.stringify(PREFIX + file);
+        return { contents: `import m from ${from};\nexport const ${name} = m.${name};`, loader: 'js' };
+      });
+      build.onLoad({ filter: /.*/, namespace: FILE }, (args) => ({
+        contents: `export default ${readFrom(args.path)};`,
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+/** Builds `entry` in memory: its metafile's inputs (keyed as esbuild names them) and its text. */
+async function inputs(baseOptions, entry, { plugins = [], options = {} } = {}) {
+  const base = baseOptions(entry);
+  const result = await esbuild.build({
+    ...base,
+    entryPoints: [abs(entry)],
+    ...options,
+    plugins: [...plugins, ...(base.plugins || [])],
+    absWorkingDir: ROOT,
+    write: false,
+    metafile: true,
+    outfile: join(ROOT, 'out.js'),
+    sourcemap: false,
+    logLevel: 'silent',
+  });
+  return { inputs: Object.values(result.metafile.outputs)[0].inputs, text: result.outputFiles[0].text };
+}
+
+/** The names the consumers of `row` take from each provided file: absolute path to sorted names. */
+async function usedNames(baseOptions, row) {
+  const used = new Map(row.modules.map((m) => [abs(m), new Set()]));
+  for (const consumer of row.consumers) {
+    const found = await inputs(baseOptions, consumer, { plugins: [consumerPlugin(row.modules)] });
+    for (const [path, input] of Object.entries(found.inputs)) {
+      if (!path.startsWith(`${NAME}:`) || !input.bytesInOutput) continue;
+      const rest = path.slice(NAME.length + 1);
+      const cut = rest.lastIndexOf('#');
+      used.get(abs(rest.slice(0, cut)))?.add(rest.slice(cut + 1));
+    }
+  }
+  return new Map([...used].map(([file, set]) => [file, [...set].sort()]));
+}
+
+/**
+ * The table's plan for one build: a function from a bundle's entry to the plugins and options its
+ * build adds. A provider exposes just the names its consumers take (each consumer is built once in
+ * memory with `baseOptions(entry)`, its own build's options, to learn them); with `whole`, for the watch build, every name, so that a
+ * page that starts using another one needs no restart.
+ *
+ * A consumer's script is wrapped in a guard: where its provider did not run (a misordered shell, a
+ * failed load) it writes one console line in the funnel's style and does nothing, instead of
+ * failing on its first import.
+ */
+export async function sharedPlan(baseOptions, { table = SHARED, whole = false } = {}) {
+  const plan = new Map();
+  const add = (entry) => {
+    if (!plan.has(abs(entry))) plan.set(abs(entry), { plugins: [], options: {} });
+    return plan.get(abs(entry));
+  };
+  for (const row of table) {
+    if (table.some((other) => other.consumers.some((c) => abs(c) === abs(row.provider))))
+      throw new Error(`shared: ${row.provider} both provides modules and takes them`);
+    if (plan.has(abs(row.provider))) throw new Error(`shared: ${row.provider} has two rows`);
+    const names = whole
+      ? new Map(await Promise.all(row.modules.map(async (m) => [abs(m), await exportNames(m)])))
+      : await usedNames(baseOptions, row);
+    const provider = add(row.provider);
+    provider.plugins.push(providerPlugin(row.provider, names));
+    provider.options.entryPoints = ['plv-shared:entry'];
+    const stamp = JSON.stringify(stampOf(names));
+    for (const consumer of row.consumers) {
+      const own = add(consumer);
+      if (own.plugins.length) throw new Error(`shared: ${consumer} takes modules from two providers`);
+      own.plugins.push(consumerPlugin(row.modules));
+      // strict first, before the guard: the modules are ES modules, strict wherever they run
+      own.options.banner = {
+        js: `"use strict";if((window.${SHARED_GLOBAL}||{}).stamp==${stamp}){`,
+      };
+      own.options.footer = {
+        js: `}else if(typeof console!="undefined")console.error(${JSON.stringify(missingLine(consumer))});`,
+      };
+    }
+  }
+  return (entry) => plan.get(abs(entry)) || { plugins: [], options: {} };
+}
+
+/** The options of the package's script builds that decide what a bundle carries. */
+const AUDIT_OPTIONS = { bundle: true, format: 'iife', platform: 'browser', target: 'es2017', minify: true };
+
+/**
+ * The table's rule, for the size check: each consumer as the build makes it, with the provided files
+ * it still carries (a fault), and the files it carries that its provider carries too but does not
+ * expose (a hint that the table could grow).
+ */
+export async function sharedAudit(baseOptions = () => AUDIT_OPTIONS, table = SHARED) {
+  const plan = await sharedPlan(baseOptions, { table });
+  const carried = async (entry) =>
+    Object.entries(await inputs(baseOptions, entry, plan(entry)))
+      .filter(([path, input]) => !path.includes(':') && input.bytesInOutput > 0)
+      .map(([path]) => posix(relative(ROOT, abs(path))));
+  const rows = [];
+  for (const row of table) {
+    const provider = new Set(await carried(row.provider));
+    const exposed = new Set(row.modules.map((m) => posix(relative(ROOT, abs(m)))));
+    for (const consumer of row.consumers) {
+      const files = await carried(consumer);
+      rows.push({
+        provider: row.provider,
+        consumer,
+        twice: files.filter((f) => exposed.has(f)),
+        couldShare: files.filter((f) => provider.has(f) && !exposed.has(f)),
+      });
+    }
+  }
+  return rows;
+}
