@@ -28,6 +28,7 @@ export const SHARED = [
       'src/dom/load-js.ts',
       'src/dom/data.ts',
       'src/dom/events.ts',
+      'src/dom/a11y.ts',
       'src/report.ts',
       'src/settings.ts',
       'src/lib/collection.ts',

@@ -1,12 +1,12 @@
 import { revealArticle } from './reveal-second';
 
 describe('the public viewpoint page shown early', () => {
-  it('shows the article with its publish time written', () => {
+  it('shows the article and leaves its publish time to the page script', () => {
     document.body.innerHTML =
       '<div class="container hide"><div class="p_time"></div><div class="view-content">正文</div></div>';
-    revealArticle(document, '2020-01-02 09:05:00');
+    revealArticle(document);
     expect(document.querySelector('.container')?.classList.contains('hide')).toBe(false);
-    expect(document.querySelector('.p_time')?.textContent).toBe('2020-01-02');
+    expect(document.querySelector('.p_time')?.textContent).toBe('');
   });
 
   it.each([
@@ -17,7 +17,7 @@ describe('the public viewpoint page shown early', () => {
     ],
   ])('leaves markup with %s as the server wrote it', (_what, html) => {
     document.body.innerHTML = html;
-    revealArticle(document, '2020-01-02 09:05:00');
+    revealArticle(document);
     expect(document.body.innerHTML).toBe(html);
   });
 });

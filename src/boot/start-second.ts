@@ -28,7 +28,7 @@ export function start(): void {
   startUp(document, () => window.shareFunc());
   if (document.body) {
     try {
-      revealArticle(document, (window as unknown as { p_time?: unknown }).p_time);
+      revealArticle(document);
     } catch (err) {
       report('viewDetailSecond', 'the article could not be shown early; the page script shows it', err);
     }

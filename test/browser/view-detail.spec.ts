@@ -643,7 +643,7 @@ test.describe('on the web, in a mobile browser', () => {
     expect(await reports(page)).toEqual([]);
   });
 
-  test('the article shows whole, its publish time written, before the library has come', async ({
+  test('the article shows whole, its publish time’s line held, before the library has come', async ({
     page,
   }, info) => {
     await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
@@ -658,14 +658,16 @@ test.describe('on the web, in a mobile browser', () => {
     const errors = collectErrors(page);
     await page.goto(WEB, { waitUntil: 'commit' });
     await expect(page.locator('.container .view-content')).toBeVisible();
-    const time = await page.locator('.p_time').textContent();
-    expect(time).toMatch(/\d/);
+    // the time's line keeps its place, so nothing below it moves when the page script writes it
+    const line = await page.locator('.p_time').boundingBox();
+    expect(line?.height).toBeGreaterThan(16);
     expect(await page.evaluate(() => typeof (window as unknown as { Util?: unknown }).Util)).toBe(
       'undefined',
     );
     release();
     await expect(page.locator('.view-content .insertHtmlStock')).toHaveCount(5);
-    await expect(page.locator('.p_time')).toHaveText(time as string);
+    await expect(page.locator('.p_time')).toHaveText(/\d/);
+    expect((await page.locator('.p_time').boundingBox())?.height).toBe(line?.height);
     expect(errors).toEqual([]);
     expect(await reports(page)).toEqual([]);
   });

@@ -250,12 +250,13 @@ export const SCREENS: Screen[] = [
         check: noPositions,
       },
       serverGarbage: {
-        sees: 'no position is drawn and no price reads NaN',
+        sees: 'the positions are drawn with every price "--", never NaN',
         reports: [/^planDetail: quote/],
         told: 'the quote answer cannot be read, once',
         check: async (page) => {
+          await expect(page.locator('#stockList .J_symbol_item').first()).toBeVisible();
+          await expect(page.locator('#stockList .J_symbol_item .J_price').first()).toHaveText('--');
           await noNaN(page);
-          await noPositions(page);
         },
       },
       moduleMissing: {
