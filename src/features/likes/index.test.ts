@@ -33,6 +33,8 @@ describe('like and vote counts', () => {
   });
 
   it.each(['many', '-5', '2.5', '1e400', ''])('a count of %j keeps its text in both generations', (count) => {
+    // the counter is reported with its element; the funnel's line would print the whole element
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(countedText(count)).toBeNull();
     expect(counted(count)).toEqual({ first: count, second: count });
   });
