@@ -9,7 +9,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { framePrefixes } from '../tools/bridge-frames.mjs';
 import { files, fileUnder, notFound, send, sendJSON, stat } from './http.mjs';
-import { composePage, galleryScreens, readManifest, readScreen, variantMarkup } from './screens.mjs';
+import { composePage, galleryScreens, readManifest, readScreen, variantMarkup } from '../tools/screens.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO = resolve(HERE, '..');

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readScreen } from '../playground/screens.mjs';
+import { readScreen } from '../tools/screens.mjs';
 import { HOST_UA, UA } from '../test/fixtures/user-agents.mjs';
 import { slowPage } from './slow-page.mjs';
 

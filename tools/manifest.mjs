@@ -2,7 +2,7 @@
 // loads (the named modules included) and its budget. `npm run size`, `npm run bench`, the
 // playground gallery and the shell test all read this one table. Paths are relative to build/.
 import { posix } from 'node:path';
-import { modulePath } from './modules.mjs';
+import { modulePath, startMark } from './modules.mjs';
 
 const KB = 1024;
 
@@ -29,7 +29,7 @@ export const SCREENS = [
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-refund.css'],
     budget: 50 * KB,
     built: true,
-    mark: 'plv:global-actions',
+    mark: startMark('globalActions'),
   },
   {
     id: 'viewDetailV1',
@@ -43,7 +43,7 @@ export const SCREENS = [
     // compiler only for a server template other than the ones precompiled
     onDemand: [modulePath('player'), modulePath('player.audio'), modulePath('handlebars')],
     built: true,
-    mark: 'plv:viewDetail',
+    mark: startMark('viewDetailFirst'),
   },
   {
     id: 'planDetail',
@@ -61,7 +61,7 @@ export const SCREENS = [
     // the full template compiler only for a server template other than the ones precompiled
     onDemand: [modulePath('handlebars')],
     built: true,
-    mark: 'plv:plan-detail',
+    mark: startMark('planDetail'),
   },
   {
     id: 'askDetail',
@@ -74,7 +74,7 @@ export const SCREENS = [
     // the Q&A screen's own 15 KB plus the template engine, which only the older page compiles with
     budget: 15 * KB + 32 * KB,
     built: true,
-    mark: 'plv:askDetail',
+    mark: startMark('askDetail'),
   },
   {
     id: 'planChart',
@@ -86,7 +86,7 @@ export const SCREENS = [
     // the chart is drawn by our own canvas renderer, in the factory's file (21.3 KB measured)
     budget: 23 * KB,
     built: true,
-    mark: 'plv:plan-chart',
+    mark: startMark('planChart'),
   },
   {
     id: 'viewDetailApp',
@@ -101,7 +101,7 @@ export const SCREENS = [
     styles: ['www/dist_v3/css/commons.css', 'www/dist_v3/css/vendor.css', 'www/dist_v3/css/viewDetail.css'],
     budget: 25 * KB,
     built: true,
-    mark: 'plv:view-detail',
+    mark: startMark('viewDetailSecond'),
   },
   {
     id: 'viewDetailWeb',
@@ -120,7 +120,7 @@ export const SCREENS = [
     budget: 27.5 * KB,
     onDemand: ['www/dist_v3/js/weixinSDK.bound.js'],
     built: true,
-    mark: 'plv:view-detail',
+    mark: startMark('viewDetailSecond'),
   },
   {
     id: 'pdfViewer',
@@ -134,7 +134,7 @@ export const SCREENS = [
     // downloaded; the budget keeps our viewer's share on top of it in check
     budget: 640 * KB,
     built: true,
-    mark: 'plv:pdf-first-page',
+    mark: startMark('pdfFirstPage'),
   },
   {
     id: 'askDetailOld',

@@ -1,26 +1,18 @@
-/** The prefix of every start-up mark in the page's performance timeline. */
-export const MARK_PREFIX = 'plv:';
+// The start-up step each screen marks once its last initialiser has run: the page's mark is
+// `MARK_PREFIX` and the step. The one table, start-marks.json, is the screen manifest's too; each
+// script takes only its own name from it.
+export {
+  askDetail as ASK_DETAIL_MARK,
+  globalActions as GLOBAL_ACTIONS_MARK,
+  pdfFirstPage as PDF_FIRST_PAGE_MARK,
+  planChart as PLAN_CHART_MARK,
+  planDetail as PLAN_DETAIL_MARK,
+  prefix as MARK_PREFIX,
+  viewDetailFirst as VIEW_DETAIL_FIRST_MARK,
+  viewDetailSecond as VIEW_DETAIL_SECOND_MARK,
+} from './start-marks.json';
 
-// The start-up step each screen marks once its last initialiser has run (the page's mark is
-// `MARK_PREFIX` and the step). One constant each, so that a script carries only its own.
-export const GLOBAL_ACTIONS_MARK = 'global-actions';
-export const VIEW_DETAIL_FIRST_MARK = 'viewDetail';
-export const PLAN_DETAIL_MARK = 'plan-detail';
-export const ASK_DETAIL_MARK = 'askDetail';
-export const PLAN_CHART_MARK = 'plan-chart';
-export const VIEW_DETAIL_SECOND_MARK = 'view-detail';
-export const PDF_FIRST_PAGE_MARK = 'pdf-first-page';
-
-/** Every screen's mark, for the host team, the benchmarks and the screen manifest. */
-export const START_MARKS = {
-  globalActions: GLOBAL_ACTIONS_MARK,
-  viewDetailFirst: VIEW_DETAIL_FIRST_MARK,
-  planDetail: PLAN_DETAIL_MARK,
-  askDetail: ASK_DETAIL_MARK,
-  planChart: PLAN_CHART_MARK,
-  viewDetailSecond: VIEW_DETAIL_SECOND_MARK,
-  pdfFirstPage: PDF_FIRST_PAGE_MARK,
-} as const;
+import { prefix as MARK_PREFIX } from './start-marks.json';
 
 /**
  * Marks in the page's performance timeline when a start-up step is done, so the host team and our

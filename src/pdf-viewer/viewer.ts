@@ -5,7 +5,7 @@
 // First of all, so that the document, the strings and the worker are on their way while the
 // engine's modules set themselves up.
 import './start';
-import { markReady } from '../boot/ready-mark';
+import { MARK_PREFIX, markReady, PDF_FIRST_PAGE_MARK } from '../boot/ready-mark';
 import { report } from '../report';
 import { EventBus, PDFLinkService, PDFViewer } from './components';
 import { type PDFDocumentProxy, pdfjsLib } from './engine';
@@ -204,7 +204,8 @@ async function main() {
     if (error) {
       report(AREA, 'a page cannot be drawn', error, { page: pageNumber });
       showStatus('notice', say('error-rendering') || FALLBACK_MESSAGE);
-    } else if (!performance.getEntriesByName('plv:pdf-first-page').length) markReady('pdf-first-page');
+    } else if (!performance.getEntriesByName(`${MARK_PREFIX}${PDF_FIRST_PAGE_MARK}`).length)
+      markReady(PDF_FIRST_PAGE_MARK);
   });
 
   ui.previous.addEventListener('click', () => viewer.previousPage());

@@ -1,5 +1,5 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { readScreen } from '../../playground/screens.mjs';
+import { readScreen } from '../../tools/screens.mjs';
 import { SCREENS } from '../../tools/manifest.mjs';
 
 const FIXTURES = new URL('../../playground/fixtures/', import.meta.url).pathname;

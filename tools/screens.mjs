@@ -1,10 +1,11 @@
-// Screens of the gallery: one folder per screen under fixtures/, and the page that a shell becomes
-// once the server's markup is in its body.
+// The screens' fixtures, read by the playground's gallery and the benches alike: one folder per
+// screen under playground/fixtures/, and the page that a shell becomes once the server's markup is in
+// its body.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const MANIFEST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'tools', 'manifest.mjs');
+const MANIFEST = resolve(dirname(fileURLToPath(import.meta.url)), 'manifest.mjs');
 
 const ID = /^[A-Za-z0-9_-]+$/;
 
