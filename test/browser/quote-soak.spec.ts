@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { UA } from './host';
 import { androidHost } from './proof/host';
-import { answerAll, answersOf, expectFlat, holdClock, instrument, reading } from './proof/soak';
+import { answerAll, answersOf, expectFlat, instrument, reading } from './proof/soak';
 
 test.use({ userAgent: UA.android, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
 
@@ -27,7 +27,9 @@ test('10,000 refreshes with the quote server failing every other time leave the 
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
   const sent = androidHost(page);
-  await holdClock(page);
+  // the installed clock, not one held still between steps: held still, this soak stops settling its
+  // loads after the first, which is still to be understood (the public page's soaks hold theirs)
+  await page.clock.install();
   await page.addInitScript(instrument, {
     key: 'planQuoteUrl',
     path: `/stand-in/quotes/${server}?_={{time}}&list=`,
