@@ -8,8 +8,8 @@ import { createServer } from 'node:http';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { framePrefixes } from '../tools/bridge-frames.mjs';
-import { files, fileUnder, notFound, send, sendJSON, stat } from './http.mjs';
 import { composePage, galleryScreens, readManifest, readScreen, variantMarkup } from '../tools/screens.mjs';
+import { files, fileUnder, notFound, send, sendJSON, stat } from './http.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO = resolve(HERE, '..');

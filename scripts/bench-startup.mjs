@@ -5,8 +5,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readScreen } from '../tools/screens.mjs';
 import { HOST_UA, UA } from '../test/fixtures/user-agents.mjs';
+import { readScreen } from '../tools/screens.mjs';
 import { slowPage } from './slow-page.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');

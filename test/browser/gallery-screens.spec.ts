@@ -1,6 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { readScreen } from '../../tools/screens.mjs';
 import { SCREENS } from '../../tools/manifest.mjs';
+import { readScreen } from '../../tools/screens.mjs';
 
 const FIXTURES = new URL('../../playground/fixtures/', import.meta.url).pathname;
 
