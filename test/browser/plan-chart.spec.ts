@@ -153,10 +153,20 @@ test.describe('the plan return chart', () => {
     const errors = collectErrors(page);
     const token = planStats(await open(page));
     await answer(page, { token, ret: ANSWERS.success });
-    for (const width of [360, 340, 414, 390, 375]) {
-      await page.setViewportSize({ width, height: 667 });
-      await page.waitForTimeout(20);
-    }
+    // one burst of five, 10 ms apart inside the page: well within the page's 80 ms resize pause,
+    // however slow the test's own round trips are
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let n = 0;
+          const next = () => {
+            window.dispatchEvent(new Event('resize'));
+            if (++n < 5) setTimeout(next, 10);
+            else done();
+          };
+          next();
+        }),
+    );
     await expect.poll(async () => (await seen(page)).drawn).toBe(2);
     await page.waitForTimeout(200);
     const chart = await seen(page);
