@@ -289,12 +289,13 @@ export function soaks() {
     if (!existsSync(out)) return [];
     const found = [];
     const walk = (suite) => {
-      for (const spec of suite.specs || [])
-        for (const test of spec.tests || [])
+      // the reporter's entries: one per test of the suite, each with its runs
+      for (const entry of suite.specs || [])
+        for (const test of entry.tests || [])
           for (const result of test.results || [])
             for (const a of [...(result.annotations || []), ...(test.annotations || [])])
-              if (a.type === 'soak' && !found.some((f) => f.title === spec.title))
-                found.push({ title: spec.title, ok: spec.ok, ...JSON.parse(a.description) });
+              if (a.type === 'soak' && !found.some((f) => f.title === entry.title))
+                found.push({ title: entry.title, ok: entry.ok, ...JSON.parse(a.description) });
       for (const s of suite.suites || []) walk(s);
     };
     for (const s of JSON.parse(readFileSync(out, 'utf8')).suites || []) walk(s);

@@ -32,7 +32,7 @@ if (run(process.execPath, ['scripts/build.mjs']) !== 0) process.exit(1);
 rmSync(OUT, { recursive: true, force: true });
 const status = run(
   process.execPath,
-  ['node_modules/@playwright/test/cli.js', 'test', 'test/browser/shots.spec.ts', '--workers=4'],
+  ['node_modules/@playwright/test/cli.js', 'test', 'test/browser/shots', '--workers=4'],
   update ? { SHOTS_UPDATE: '1' } : {},
 );
 

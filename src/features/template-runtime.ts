@@ -3,7 +3,7 @@ import type { TemplateEngine } from './templates';
 
 /** What a page needs of a Handlebars environment: the runtime's or the full build's. */
 export interface HandlebarsEnvironment {
-  template(spec: unknown): (context: unknown) => string;
+  template(compiled: unknown): (context: unknown) => string;
   registerHelper(name: string, fn: (...args: any[]) => unknown): void;
 }
 
@@ -36,25 +36,25 @@ export function createTemplateRuntime(
   table: Record<string, unknown>,
   loadCompiler: (then: (full: HandlebarsCompiler) => void) => void,
 ): TemplateRuntime {
-  const specOf = (source: string): unknown => {
+  const compiledOf = (source: string): unknown => {
     const key = templateKey(source);
     return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
   };
   // helpers go on the environment that fills the templates, whichever it is
   const engineOn = (env: HandlebarsEnvironment, full: HandlebarsCompiler | null): TemplateEngine => ({
     compile(source) {
-      const spec = specOf(source);
-      if (spec !== undefined) return env.template(spec);
+      const compiled = compiledOf(source);
+      if (compiled !== undefined) return env.template(compiled);
       if (full) return full.compile(source);
       throw new Error('the template is not one precompiled, and the compiler is not loaded');
     },
     registerHelper: (name, fn) => env.registerHelper(name, fn),
   });
   return {
-    has: (source) => specOf(source) !== undefined,
+    has: (source) => compiledOf(source) !== undefined,
     forPage(doc, use) {
       const texts = Array.from(doc.querySelectorAll(TEMPLATE_SCRIPTS), (el) => el.textContent || '');
-      if (texts.every((text) => specOf(text) !== undefined)) use(engineOn(runtime, null));
+      if (texts.every((text) => compiledOf(text) !== undefined)) use(engineOn(runtime, null));
       else loadCompiler((full) => use(engineOn(full, full)));
     },
   };
