@@ -1,4 +1,5 @@
 import { modulePath } from '../tools/modules.mjs';
+import { fromModulesPlugin } from './from-modules.mjs';
 import { precompiledPlugin } from './precompile-templates.mjs';
 
 /**
@@ -9,6 +10,9 @@ const PDF_ENGINE = { target: 'es2020', logOverride: { 'empty-import-meta': 'sile
 
 /** The engine's runtime carries the server's templates precompiled (see precompile-templates.mjs). */
 const PRECOMPILED = { plugins: [precompiledPlugin()] };
+
+/** A page script that takes what the dom and util modules carry from them (see from-modules.mjs). */
+const FROM_MODULES = { plugins: [fromModulesPlugin()] };
 
 // The shipped scripts: one entry of src/bundles per file of the package.
 export const BUNDLES = [
@@ -22,7 +26,7 @@ export const BUNDLES = [
     out: modulePath('handlebars.runtime'),
     options: PRECOMPILED,
   },
-  { entry: 'src/bundles/ask-detail.ts', out: 'www/dist/js/askDetail.js' },
+  { entry: 'src/bundles/ask-detail.ts', out: 'www/dist/js/askDetail.js', options: FROM_MODULES },
   { entry: 'src/bundles/ask-detail-old.ts', out: 'www/dist/js/askDetailOld.js' },
   { entry: 'src/bundles/mod-player.ts', out: modulePath('player') },
   { entry: 'src/bundles/mod-player-audio.ts', out: modulePath('player.audio') },

@@ -6,9 +6,11 @@ import { camelData, DomEvent, delegate, elementData, nearest, off, on, readDataV
 /** What pages have of the DOM layer: element data, events and delegation, and `ready`. */
 const dom = { camelData, DomEvent, delegate, elementData, nearest, off, on, readDataValue, ready };
 
+export type ModDom = typeof dom;
+
 declare module '../boot/registry' {
   interface PlvModules {
-    dom: typeof dom;
+    dom: ModDom;
   }
 }
 

@@ -1,6 +1,9 @@
 // www/dist/mod/tap/1.0.6/index.js: the tap-delay layer, as the named module "tap".
 import { defineModule } from '../boot/registry';
-import * as tap from '../boot/tap';
+import { attach } from '../boot/tap';
+
+// a plain object: a namespace import would bring the bundler's export helper along
+const tap = { attach };
 
 declare module '../boot/registry' {
   interface PlvModules {

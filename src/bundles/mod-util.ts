@@ -13,6 +13,7 @@ import { r2, random, randomStr } from '../lib/random';
 import { regTemplateHelper } from '../lib/template-helpers';
 import { bLength, indexOf, makeString, trim, ucFirst } from '../lib/text';
 import { normalizeDate, now, strToDate, strToTime, timeDiff, timeFixed } from '../lib/time';
+import { report, traceWhen } from '../report';
 import { setting, UTIL_DEFAULTS } from '../settings';
 
 const util = {
@@ -48,6 +49,9 @@ const util = {
   style: firstGenerationStyle(),
   regTemplateHelper,
   inherits,
+  // the diagnostics funnel, for the page scripts: one copy on the page
+  report,
+  traceWhen,
 };
 
 export type ModUtil = typeof util;

@@ -65,16 +65,17 @@ export function startAskDetail(
   } catch (err) {
     report(AREA, 'answer tabs could not be set up', err);
   }
-  const actions: ActionTable = {
-    ...answerTabActions(AREA),
-    ...orderActions(host),
-    ...advisorActions(host, PLAN_FOLLOW),
-    ...questionActions(host),
-  };
-  const inits: InitTable = { ...countdownInits(host), minHeight };
+  // Object.assign, not spreads: the page's target lowers a spread into a helper of its own
+  const actions: ActionTable = Object.assign(
+    answerTabActions(AREA),
+    orderActions(host),
+    advisorActions(host, PLAN_FOLLOW),
+    questionActions(host),
+  );
+  const inits: InitTable = Object.assign(countdownInits(host), { minHeight });
   api.delegateEvents(actions);
   // 联系客服 is one of the page's global actions
-  makeControls({ ...buttons(WITH_DATA), ...ADVISOR_CONTROLS, ...PAYMENT_CONTROLS, toast: button }, doc);
+  makeControls(Object.assign(buttons(WITH_DATA), ADVISOR_CONTROLS, PAYMENT_CONTROLS, { toast: button }), doc);
   api.autoInit(inits);
   markReady(ASK_DETAIL_MARK);
 }

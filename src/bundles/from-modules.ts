@@ -1,0 +1,25 @@
+// What a first-generation page script takes from the named modules instead of carrying a copy of its
+// own: the page's build points its imports of the element data, the time and the diagnostics files
+// here (see FROM_MODULES in scripts/bundles.mjs). `take` fills them in the loader's callback, before
+// any of the page's own code runs; an import of a name not listed here fails the build.
+import type { elementData as ElementData } from '../dom/data';
+import type { strToTime as StrToTime, timeDiff as TimeDiff } from '../lib/time';
+import type { report as Report, trace as Trace, traceWhen as TraceWhen } from '../report';
+import type { ModDom } from './mod-dom';
+import type { ModUtil } from './mod-util';
+
+export let elementData: typeof ElementData;
+export let strToTime: typeof StrToTime;
+export let timeDiff: typeof TimeDiff;
+export let report: typeof Report;
+export let trace: typeof Trace;
+export let traceWhen: typeof TraceWhen;
+
+export function take(dom: ModDom, util: ModUtil): void {
+  elementData = dom.elementData;
+  strToTime = util.tool.strToTime;
+  timeDiff = util.tool.timeDiff;
+  report = util.report;
+  traceWhen = util.traceWhen;
+  trace = (area, ...parts) => traceWhen(false, area, ...parts);
+}
