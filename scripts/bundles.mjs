@@ -1,5 +1,5 @@
 import { modulePath } from '../tools/modules.mjs';
-import { fromModulesPlugin } from './from-modules.mjs';
+import { fromModulesPlugin, UTIL_FROM_DOM } from './from-modules.mjs';
 import { precompiledPlugin } from './precompile-templates.mjs';
 
 /**
@@ -14,12 +14,15 @@ const PRECOMPILED = { plugins: [precompiledPlugin()] };
 /** A page script that takes what the dom and util modules carry from them (see from-modules.mjs). */
 const FROM_MODULES = { plugins: [fromModulesPlugin()] };
 
+/** The utility module takes the dom module's events and element data (see from-modules.mjs). */
+const UTIL_OPTIONS = { plugins: [fromModulesPlugin(UTIL_FROM_DOM)] };
+
 // The shipped scripts: one entry of src/bundles per file of the package.
 export const BUNDLES = [
   { entry: 'src/bundles/lib.ts', out: 'www/dist/js/lib.js' },
   { entry: 'src/bundles/mod-dom.ts', out: modulePath('dom') },
   { entry: 'src/bundles/mod-tap.ts', out: modulePath('tap') },
-  { entry: 'src/bundles/mod-util.ts', out: modulePath('util') },
+  { entry: 'src/bundles/mod-util.ts', out: modulePath('util'), options: UTIL_OPTIONS },
   { entry: 'src/bundles/mod-handlebars.ts', out: modulePath('handlebars') },
   {
     entry: 'src/bundles/mod-handlebars-runtime.ts',

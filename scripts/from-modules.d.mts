@@ -6,3 +6,4 @@ export interface FromModules {
 }
 export const FROM_MODULES: FromModules;
 export function fromModulesPlugin(taken?: FromModules): Plugin;
+export const UTIL_FROM_DOM: FromModules;

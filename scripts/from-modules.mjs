@@ -13,6 +13,12 @@ export const FROM_MODULES = {
   standIn: 'src/bundles/from-modules.ts',
 };
 
+/** The utility module's element data and events, which the dom module carries (src/bundles/util-dom.ts). */
+export const UTIL_FROM_DOM = {
+  files: ['src/dom/data.ts', 'src/dom/events.ts'],
+  standIn: 'src/bundles/util-dom.ts',
+};
+
 export function fromModulesPlugin({ files, standIn } = FROM_MODULES) {
   const taken = new Set(files.map((f) => resolve(ROOT, f)));
   const target = resolve(ROOT, standIn);

@@ -1,5 +1,5 @@
 // www/dist/mod/mod-util/0.3.0/Util.js: the first generation's utility library, as the module "util".
-import { createDataApi, FIRST_GENERATION_ACTIONS } from '../actions';
+import { createDataApi, type DataApi, FIRST_GENERATION_ACTIONS } from '../actions';
 import { defineModule } from '../boot/registry';
 import { createRAF, firstGenerationStyle, getHash, getSearch, loadJS, setHash, setSearch } from '../dom';
 import { each, isArray, isFunction, isObject } from '../lib/collection';
@@ -15,10 +15,26 @@ import { bLength, indexOf, makeString, trim, ucFirst } from '../lib/text';
 import { normalizeDate, now, strToDate, strToTime, timeDiff, timeFixed } from '../lib/time';
 import { report, traceWhen } from '../report';
 import { setting, UTIL_DEFAULTS } from '../settings';
+import { withDom } from './util-dom';
+
+/** The data layer binds and starts through the dom module's events and element data (util-dom.ts). */
+function dataApi(): DataApi {
+  const api = createDataApi(FIRST_GENERATION_ACTIONS);
+  const { delegateEvents, autoInit } = api;
+  api.delegateEvents = function (this: unknown) {
+    const args = arguments as unknown as Parameters<DataApi['delegateEvents']>;
+    withDom(() => delegateEvents.apply(this, args));
+  };
+  api.autoInit = function (this: unknown) {
+    const args = arguments as unknown as Parameters<DataApi['autoInit']>;
+    withDom(() => autoInit.apply(this, args));
+  };
+  return api;
+}
 
 const util = {
   url: { parseQuery, setQuery, getSearch, getHash, setSearch, setHash },
-  dataApi: createDataApi(FIRST_GENERATION_ACTIONS),
+  dataApi: dataApi(),
   tool: {
     strToDate,
     strToTime,

@@ -45,6 +45,59 @@ test.describe('the first generation’s utility module', () => {
     });
     expect(errors).toEqual([]);
   });
+
+  test('binds and starts the markup once the dom module arrives after it', async ({ page }) => {
+    const errors = collectErrors(page);
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route('**/dist/mod/dom/0.3.0/index.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await routePage(
+      page,
+      '/www/client/_utilFirst.html',
+      `<!DOCTYPE html><head><script src="../dist/js/lib.js"></script></head><body>
+       <b id="off" data-api="off" data-init="mark">关</b><b id="on" data-init="mark" data-event="hit">开</b>
+       </body>`,
+    );
+    await page.goto('/www/client/_utilFirst.html', { waitUntil: 'domcontentloaded' });
+    // the utility module alone: its calls wait for the dom module, whose answer the server holds
+    const before = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) =>
+          window.PlvLoader.use(['util'], (util) => {
+            const seen = ((window as unknown as { seen: unknown[] }).seen = [] as unknown[]);
+            util.dataApi.delegateEvents({
+              hit(this: Element) {
+                seen.push(`hit ${this.id}`);
+              },
+            });
+            util.dataApi.autoInit({
+              mark(this: Element) {
+                seen.push(`init ${this.id}`);
+              },
+            });
+            resolve({
+              off: util.dataApi.isDataApiOn(document.getElementById('off')),
+              on: util.dataApi.isDataApiOn(document.getElementById('on')),
+              seen: seen.slice(),
+            });
+          }),
+        ),
+    );
+    expect(before).toEqual({ off: false, on: true, seen: [] });
+    release();
+    await page.waitForFunction(() => (window as unknown as { seen: unknown[] }).seen.length > 0);
+    await page.click('#on');
+    expect(await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen)).toEqual([
+      'init on',
+      'hit on',
+    ]);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('the second generation’s Util', () => {
