@@ -1,6 +1,7 @@
 // A page script takes what the named modules carry from them instead of bundling its own copy.
 import * as esbuild from 'esbuild';
-import { fromModulesPlugin } from '../../scripts/from-modules.mjs';
+import { BUNDLES } from '../../scripts/bundles.mjs';
+import { FROM_MODULES, fromModulesPlugin, UTIL_FROM_DOM } from '../../scripts/from-modules.mjs';
 
 const DIR = 'test/fixtures/from-modules';
 const TAKEN = { files: [`${DIR}/greeting.ts`], standIn: `${DIR}/stand-in.ts` };
@@ -36,5 +37,30 @@ describe('a page script that takes a file from the modules', () => {
 
   it('fails to build when it imports a name the stand-in does not take', async () => {
     await expect(bundle('greedy-page.ts')).rejects.toThrow(/No matching export.*shout/);
+  });
+});
+
+describe('the package’s bundles that take files from the modules', () => {
+  it.each([
+    ['src/bundles/ask-detail.ts', FROM_MODULES.files],
+    ['src/bundles/mod-util.ts', UTIL_FROM_DOM.files],
+  ])('%s carries none of them', async (entry, files) => {
+    const own = BUNDLES.find((b) => b.entry === entry);
+    const result = await esbuild.build({
+      entryPoints: [entry],
+      bundle: true,
+      format: 'iife',
+      target: 'es2017',
+      minify: true,
+      write: false,
+      metafile: true,
+      outfile: 'out.js',
+      logLevel: 'silent',
+      ...own?.options,
+    });
+    const inputs = Object.values(result.metafile?.outputs ?? {})[0].inputs;
+    const carried = Object.keys(inputs).filter((path) => inputs[path].bytesInOutput > 0);
+    expect(carried).toEqual(expect.arrayContaining([entry]));
+    for (const file of files) expect(carried).not.toContain(file);
   });
 });
