@@ -41,7 +41,7 @@ export const SHARED = [
 
 const TAKEN = 'plv-shared-taken';
 const NAME = 'plv-shared-name';
-const FILE = 'plv-shared-file';
+const GLOBAL = 'plv-shared-global';
 
 const posix = (path) => path.split(/[\\/]/).join('/');
 const abs = (file) => resolve(ROOT, file);
@@ -69,7 +69,16 @@ function missingLine(entry) {
   return `[plv:loader] ${page}: the script it runs after did not run, or is of another build; the page is left as it is`;
 }
 
-const readFrom = (file) => `window[${JSON.stringify(SHARED_GLOBAL)}][${JSON.stringify(moduleKey(file))}]`;
+/**
+ * The provided names in one list, in the order the global holds them after the stamp: files as the
+ * plan lists them, each file's names as given. Both sides read a name by its place in this list, which
+ * costs a few characters per name where keys would spell out every path and name.
+ */
+function slots(names) {
+  const at = new Map();
+  for (const [file, list] of names) for (const n of list) at.set(`${abs(file)}#${n}`, at.size + 1);
+  return at;
+}
 
 /**
  * What a provider's build exposes, in a few characters: a page script checks it before it runs, so
@@ -105,14 +114,11 @@ function providerPlugin(entry, names) {
           const list = names.get(file).map((n) => `${n} as m${i}_${n}`);
           return `import { ${list.join(', ')} } from ${JSON.stringify(file)};`;
         });
-        const members = files.map((file, i) => {
-          const list = names.get(file).map((n) => `${n}: m${i}_${n}`);
-          return `${JSON.stringify(moduleKey(file))}: { ${list.join(', ')} }`;
-        });
+        const members = files.flatMap((file, i) => names.get(file).map((n) => `m${i}_${n}`));
         return {
           contents: `${imports.join('\n')}
 Object.defineProperty(window, ${JSON.stringify(SHARED_GLOBAL)}, {
-  value: { stamp: ${JSON.stringify(stampOf(names))}, ${members.join(', ')} },
+  value: [${[JSON.stringify(stampOf(names)), ...members].join(', ')}],
   configurable: true,
 });`,
           resolveDir: ROOT,
@@ -126,11 +132,11 @@ Object.defineProperty(window, ${JSON.stringify(SHARED_GLOBAL)}, {
 /**
  * The consumer's side: every import of a provided file becomes a read of the provider's copy, one
  * side-effect-free module per name, so that a name the page imports but never uses costs nothing
- * and the metafile tells which names the page really uses.
+ * and the metafile tells which names the page really uses. `at` gives a name's place on the global
+ * (none while the plan is still finding out which names are used).
  */
-function consumerPlugin(modules) {
+function consumerPlugin(modules, at = new Map()) {
   const provided = new Set(modules.map(abs));
-  const PREFIX = 'plv-shared-read:';
   return {
     name: 'shared-consumer',
     setup(build) {
@@ -150,9 +156,9 @@ function consumerPlugin(modules) {
         namespace: NAME,
         sideEffects: false,
       }));
-      build.onResolve({ filter: /^plv-shared-read:/, namespace: NAME }, (args) => ({
-        path: args.path.slice(PREFIX.length),
-        namespace: FILE,
+      build.onResolve({ filter: new RegExp(`^${GLOBAL}$`), namespace: NAME }, () => ({
+        path: GLOBAL,
+        namespace: GLOBAL,
         sideEffects: false,
       }));
       build.onLoad({ filter: /.*/, namespace: TAKEN }, async (args) => {
@@ -161,13 +167,12 @@ function consumerPlugin(modules) {
         return { contents: exports.join('\n'), loader: 'js' };
       });
       build.onLoad({ filter: /.*/, namespace: NAME }, (args) => {
-        const cut = args.path.lastIndexOf('#');
-        const [file, name] = [args.path.slice(0, cut), args.path.slice(cut + 1)];
-        const from = JSON.stringify(PREFIX + file);
-        return { contents: `import m from ${from};\nexport const ${name} = m.${name};`, loader: 'js' };
+        const name = args.path.slice(args.path.lastIndexOf('#') + 1);
+        const slot = at.get(args.path) || 0;
+        return { contents: `import s from "${GLOBAL}";\nexport const ${name} = s[${slot}];`, loader: 'js' };
       });
-      build.onLoad({ filter: /.*/, namespace: FILE }, (args) => ({
-        contents: `export default ${readFrom(args.path)};`,
+      build.onLoad({ filter: /.*/, namespace: GLOBAL }, () => ({
+        contents: `export default window[${JSON.stringify(SHARED_GLOBAL)}];`,
         loader: 'js',
       }));
     },
@@ -234,13 +239,14 @@ export async function sharedPlan(baseOptions, { table = SHARED, whole = false } 
     provider.plugins.push(providerPlugin(row.provider, names));
     provider.options.entryPoints = ['plv-shared:entry'];
     const stamp = JSON.stringify(stampOf(names));
+    const at = slots(names);
     for (const consumer of row.consumers) {
       const own = add(consumer);
       if (own.plugins.length) throw new Error(`shared: ${consumer} takes modules from two providers`);
-      own.plugins.push(consumerPlugin(row.modules));
+      own.plugins.push(consumerPlugin(row.modules, at));
       // strict first, before the guard: the modules are ES modules, strict wherever they run
       own.options.banner = {
-        js: `"use strict";if((window.${SHARED_GLOBAL}||{}).stamp==${stamp}){`,
+        js: `"use strict";if((window.${SHARED_GLOBAL}||[])[0]==${stamp}){`,
       };
       own.options.footer = {
         js: `}else if(typeof console!="undefined")console.error(${JSON.stringify(missingLine(consumer))});`,
