@@ -106,7 +106,8 @@ const stampOf = (names) =>
 /**
  * The provider's side: a wrapper entry that lays the modules on the global before the bundle's own
  * code runs, so that a later failure in that code leaves them usable. `names` maps each file to the
- * names it exposes.
+ * names it exposes. With `late`, the provider also runs, after its own code, the hand-overs that late
+ * consumers left on the global before it.
  */
 function providerPlugin(entry, names, late) {
   const WRAP = 'plv-shared-provider';
@@ -152,7 +153,9 @@ Object.defineProperty(window, ${JSON.stringify(SHARED_GLOBAL)}, {
  * The consumer's side: every import of a provided file becomes a read of the provider's copy, one
  * side-effect-free module per name, so that a name the page imports but never uses costs nothing
  * and the metafile tells which names the page really uses. `at` gives a name's place on the global
- * (none while the plan is still finding out which names are used).
+ * (none while the plan is still finding out which names are used). For a late consumer (`late`: the
+ * places it uses, the stamp, its line) each name is a variable that the provider's hand-over sets,
+ * and its `whenLibrary` keeps what waits for them.
  */
 function consumerPlugin(modules, at = new Map(), late = null) {
   const provided = new Set(modules.map(abs));
