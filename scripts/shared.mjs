@@ -245,7 +245,13 @@ function handOver(s) {
   bind(s);
   const list = waiting || [];
   waiting = null;
-  for (const fn of list) fn();
+  // what waits reports its own failures; one that throws all the same leaves the others to run
+  for (const fn of list)
+    try {
+      fn();
+    } catch (err) {
+      if (typeof console != "undefined") console.error(err);
+    }
 }
 const s = window[${G}];
 if (s && !s.later) handOver(s);

@@ -50,7 +50,12 @@ export function start(): void {
     } catch (err) {
       report('linking', 'the open-app prompt and the site API client could not be set up', err);
     }
-    share = pageShareFunc(Util.thirdApp ? !!Util.thirdApp.isWeixin : false, ownSrc);
+    try {
+      share = pageShareFunc(Util.thirdApp ? !!Util.thirdApp.isWeixin : false, ownSrc);
+    } catch (err) {
+      report('wechat', 'the share menu could not be set up', err);
+      return;
+    }
     for (; asked > 0; asked--) window.shareFunc();
   });
 }
