@@ -3,6 +3,7 @@ import type { BuildOptions, Plugin } from 'esbuild';
 export interface SharedRow {
   provider: string;
   consumers: string[];
+  lateConsumers?: string[];
   modules: string[];
 }
 export const SHARED_GLOBAL: string;

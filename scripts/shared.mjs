@@ -16,14 +16,18 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SHARED_GLOBAL = 'PlvShared';
 
 /**
- * Which bundle provides which modules to which later bundles. A consumer must run after its provider
+ * Which bundle provides which modules to which other bundles. A consumer must run after its provider
  * on every shell that loads it: the viewpoint page runs vendor before its page script both in the
- * app (bridge, vendor, page) and on the web (start module, vendor, page).
+ * app (bridge, vendor, page) and on the web (start module, vendor, page). A late consumer runs before
+ * its provider (the start module before vendor on the web): what it does at once uses none of the
+ * provided modules, and what uses them waits in `whenLibrary` (src/boot/when-library.ts) until the
+ * provider has run and hands them over.
  */
 export const SHARED = [
   {
     provider: 'src/bundles/vendor.ts',
     consumers: ['src/bundles/view-detail-second.ts'],
+    lateConsumers: ['src/bundles/commons.ts'],
     modules: [
       'src/dom/load-js.ts',
       'src/dom/data.ts',
@@ -35,13 +39,15 @@ export const SHARED = [
       'src/lib/text.ts',
       'src/lib/url.ts',
       'src/linking/page-params.ts',
+      'src/lib/link-sfr.ts',
     ],
   },
 ];
 
+const LATE = 'plv-shared-late';
 const TAKEN = 'plv-shared-taken';
 const NAME = 'plv-shared-name';
-const FILE = 'plv-shared-file';
+const GLOBAL = 'plv-shared-global';
 
 const posix = (path) => path.split(/[\\/]/).join('/');
 const abs = (file) => resolve(ROOT, file);
@@ -63,13 +69,28 @@ async function exportNames(file) {
   return Object.values(result.metafile.outputs)[0].exports;
 }
 
+const pageOf = (entry) => posix(relative(join(ROOT, 'src/bundles'), abs(entry))).replace(/\.ts$/, '');
+
 /** The console line the diagnostics funnel would write; the funnel is one of the modules missing. */
 function missingLine(entry) {
-  const page = posix(relative(join(ROOT, 'src/bundles'), abs(entry))).replace(/\.ts$/, '');
-  return `[plv:loader] ${page}: the script it runs after did not run, or is of another build; the page is left as it is`;
+  return `[plv:loader] ${pageOf(entry)}: the script it runs after did not run, or is of another build; the page is left as it is`;
 }
 
-const readFrom = (file) => `window[${JSON.stringify(SHARED_GLOBAL)}][${JSON.stringify(moduleKey(file))}]`;
+/** A late consumer's line when the script that ran after it is of another build. */
+function otherBuildLine(entry) {
+  return `[plv:loader] ${pageOf(entry)}: the library is of another build; what waits for it does not run`;
+}
+
+/**
+ * The provided names in one list, in the order the global holds them after the stamp: files as the
+ * plan lists them, each file's names as given. Both sides read a name by its place in this list, which
+ * costs a few characters per name where keys would spell out every path and name.
+ */
+function slots(names) {
+  const at = new Map();
+  for (const [file, list] of names) for (const n of list) at.set(`${abs(file)}#${n}`, at.size + 1);
+  return at;
+}
 
 /**
  * What a provider's build exposes, in a few characters: a page script checks it before it runs, so
@@ -85,10 +106,13 @@ const stampOf = (names) =>
 /**
  * The provider's side: a wrapper entry that lays the modules on the global before the bundle's own
  * code runs, so that a later failure in that code leaves them usable. `names` maps each file to the
- * names it exposes.
+ * names it exposes. With `late`, the provider also runs, after its own code, the hand-overs that late
+ * consumers left on the global before it.
  */
-function providerPlugin(entry, names) {
+function providerPlugin(entry, names, late) {
   const WRAP = 'plv-shared-provider';
+  // a late consumer that ran before left its hand-over on the global; it runs after the provider's own code
+  const handOver = late ? `for (const f of later) f(window[${JSON.stringify(SHARED_GLOBAL)}]);` : '';
   return {
     name: 'shared-provider',
     setup(build) {
@@ -96,7 +120,7 @@ function providerPlugin(entry, names) {
       build.onLoad({ filter: /.*/, namespace: WRAP }, (args) => {
         if (args.path !== 'plv-shared:expose')
           return {
-            contents: `import 'plv-shared:expose';\nimport ${JSON.stringify(abs(entry))};`,
+            contents: `import { later } from 'plv-shared:expose';\nimport ${JSON.stringify(abs(entry))};\n${handOver}`,
             resolveDir: ROOT,
             loader: 'js',
           };
@@ -105,14 +129,16 @@ function providerPlugin(entry, names) {
           const list = names.get(file).map((n) => `${n} as m${i}_${n}`);
           return `import { ${list.join(', ')} } from ${JSON.stringify(file)};`;
         });
-        const members = files.map((file, i) => {
-          const list = names.get(file).map((n) => `${n}: m${i}_${n}`);
-          return `${JSON.stringify(moduleKey(file))}: { ${list.join(', ')} }`;
-        });
+        const members = files.flatMap((file, i) => names.get(file).map((n) => `m${i}_${n}`));
+        const before = late
+          ? `const before = window[${JSON.stringify(SHARED_GLOBAL)}];
+export const later = (before && before.later) || [];`
+          : 'export const later = [];';
         return {
           contents: `${imports.join('\n')}
+${before}
 Object.defineProperty(window, ${JSON.stringify(SHARED_GLOBAL)}, {
-  value: { stamp: ${JSON.stringify(stampOf(names))}, ${members.join(', ')} },
+  value: [${[JSON.stringify(stampOf(names)), ...members].join(', ')}],
   configurable: true,
 });`,
           resolveDir: ROOT,
@@ -126,11 +152,13 @@ Object.defineProperty(window, ${JSON.stringify(SHARED_GLOBAL)}, {
 /**
  * The consumer's side: every import of a provided file becomes a read of the provider's copy, one
  * side-effect-free module per name, so that a name the page imports but never uses costs nothing
- * and the metafile tells which names the page really uses.
+ * and the metafile tells which names the page really uses. `at` gives a name's place on the global
+ * (none while the plan is still finding out which names are used). For a late consumer (`late`: the
+ * places it uses, the stamp, its line) each name is a variable that the provider's hand-over sets,
+ * and its `whenLibrary` keeps what waits for them.
  */
-function consumerPlugin(modules) {
+function consumerPlugin(modules, at = new Map(), late = null) {
   const provided = new Set(modules.map(abs));
-  const PREFIX = 'plv-shared-read:';
   return {
     name: 'shared-consumer',
     setup(build) {
@@ -150,9 +178,9 @@ function consumerPlugin(modules) {
         namespace: NAME,
         sideEffects: false,
       }));
-      build.onResolve({ filter: /^plv-shared-read:/, namespace: NAME }, (args) => ({
-        path: args.path.slice(PREFIX.length),
-        namespace: FILE,
+      build.onResolve({ filter: new RegExp(`^${GLOBAL}$`), namespace: NAME }, () => ({
+        path: GLOBAL,
+        namespace: GLOBAL,
         sideEffects: false,
       }));
       build.onLoad({ filter: /.*/, namespace: TAKEN }, async (args) => {
@@ -161,17 +189,75 @@ function consumerPlugin(modules) {
         return { contents: exports.join('\n'), loader: 'js' };
       });
       build.onLoad({ filter: /.*/, namespace: NAME }, (args) => {
-        const cut = args.path.lastIndexOf('#');
-        const [file, name] = [args.path.slice(0, cut), args.path.slice(cut + 1)];
-        const from = JSON.stringify(PREFIX + file);
-        return { contents: `import m from ${from};\nexport const ${name} = m.${name};`, loader: 'js' };
+        const name = args.path.slice(args.path.lastIndexOf('#') + 1);
+        const slot = at.get(args.path) || 0;
+        if (!late)
+          return { contents: `import s from "${GLOBAL}";\nexport const ${name} = s[${slot}];`, loader: 'js' };
+        // bound at the hand-over; a name the script never uses is none
+        const contents = late.slots.includes(slot)
+          ? `export { s${slot} as ${name} } from "${LATE}";`
+          : `export const ${name} = void 0;`;
+        return { contents, resolveDir: ROOT, loader: 'js' };
       });
-      build.onLoad({ filter: /.*/, namespace: FILE }, (args) => ({
-        contents: `export default ${readFrom(args.path)};`,
+      if (late) {
+        build.onResolve({ filter: new RegExp(`^${LATE}$`) }, () => ({ path: LATE, namespace: LATE }));
+        build.onLoad({ filter: /.*/, namespace: LATE }, () => {
+          const list = late.slots.map((n) => `s${n}`);
+          const binds = late.slots.map((n) => `s${n} = s[${n}];`);
+          return {
+            contents: `export let ${list.join(', ') || 'none'};\nexport function bind(s) { ${binds.join(' ')} }`,
+            loader: 'js',
+          };
+        });
+        build.onLoad({ filter: /[\\/]src[\\/]boot[\\/]when-library\.ts$/ }, () => ({
+          contents: lateWaiting(late),
+          resolveDir: ROOT,
+          loader: 'js',
+        }));
+      }
+      build.onLoad({ filter: /.*/, namespace: GLOBAL }, () => ({
+        contents: `export default window[${JSON.stringify(SHARED_GLOBAL)}];`,
         loader: 'js',
       }));
     },
   };
+}
+
+/**
+ * The late consumer's `whenLibrary`: it keeps what waits until the provider hands its modules over,
+ * and runs it then; where the provider ran already (a page that loads them the other way round), at
+ * once. A provider of another build writes one line and runs nothing.
+ */
+function lateWaiting(late) {
+  const G = JSON.stringify(SHARED_GLOBAL);
+  return `import { bind } from "${LATE}";
+let waiting = [];
+export function whenLibrary(fn) {
+  if (waiting) waiting.push(fn);
+  else if (waiting === null) fn();
+}
+function handOver(s) {
+  if (!s || s[0] != ${JSON.stringify(late.stamp)}) {
+    waiting = false;
+    if (typeof console != "undefined") console.error(${JSON.stringify(late.line)});
+    return;
+  }
+  bind(s);
+  const list = waiting || [];
+  waiting = null;
+  // what waits reports its own failures; one that throws all the same leaves the others to run
+  for (const fn of list)
+    try {
+      fn();
+    } catch (err) {
+      if (typeof console != "undefined") console.error(err);
+    }
+}
+const s = window[${G}];
+if (s && !s.later) handOver(s);
+else if (s) s.later.push(handOver);
+else Object.defineProperty(window, ${G}, { value: { later: [handOver] }, configurable: true });
+`;
 }
 
 /** Builds `entry` in memory: its metafile's inputs (keyed as esbuild names them) and its text. */
@@ -195,17 +281,23 @@ async function inputs(baseOptions, entry, { plugins = [], options = {} } = {}) {
 /** The names the consumers of `row` take from each provided file: absolute path to sorted names. */
 async function usedNames(baseOptions, row) {
   const used = new Map(row.modules.map((m) => [abs(m), new Set()]));
-  for (const consumer of row.consumers) {
+  const byConsumer = new Map();
+  for (const consumer of consumersOf(row)) {
     const found = await inputs(baseOptions, consumer, { plugins: [consumerPlugin(row.modules)] });
+    const own = new Set();
     for (const [path, input] of Object.entries(found.inputs)) {
       if (!path.startsWith(`${NAME}:`) || !input.bytesInOutput) continue;
       const rest = path.slice(NAME.length + 1);
       const cut = rest.lastIndexOf('#');
       used.get(abs(rest.slice(0, cut)))?.add(rest.slice(cut + 1));
+      own.add(`${abs(rest.slice(0, cut))}#${rest.slice(cut + 1)}`);
     }
+    byConsumer.set(abs(consumer), own);
   }
-  return new Map([...used].map(([file, set]) => [file, [...set].sort()]));
+  return { names: new Map([...used].map(([file, set]) => [file, [...set].sort()])), byConsumer };
 }
+
+const consumersOf = (row) => [...row.consumers, ...(row.lateConsumers || [])];
 
 /**
  * The table's plan for one build: a function from a bundle's entry to the plugins and options its
@@ -224,27 +316,45 @@ export async function sharedPlan(baseOptions, { table = SHARED, whole = false } 
     return plan.get(abs(entry));
   };
   for (const row of table) {
-    if (table.some((other) => other.consumers.some((c) => abs(c) === abs(row.provider))))
+    if (table.some((other) => consumersOf(other).some((c) => abs(c) === abs(row.provider))))
       throw new Error(`shared: ${row.provider} both provides modules and takes them`);
     if (plan.has(abs(row.provider))) throw new Error(`shared: ${row.provider} has two rows`);
-    const names = whole
-      ? new Map(await Promise.all(row.modules.map(async (m) => [abs(m), await exportNames(m)])))
+    const found = whole
+      ? {
+          names: new Map(await Promise.all(row.modules.map(async (m) => [abs(m), await exportNames(m)]))),
+          byConsumer: null,
+        }
       : await usedNames(baseOptions, row);
+    const { names } = found;
     const provider = add(row.provider);
-    provider.plugins.push(providerPlugin(row.provider, names));
+    const lateRows = row.lateConsumers || [];
+    provider.plugins.push(providerPlugin(row.provider, names, lateRows.length > 0));
     provider.options.entryPoints = ['plv-shared:entry'];
     const stamp = JSON.stringify(stampOf(names));
+    const at = slots(names);
     for (const consumer of row.consumers) {
       const own = add(consumer);
       if (own.plugins.length) throw new Error(`shared: ${consumer} takes modules from two providers`);
-      own.plugins.push(consumerPlugin(row.modules));
+      own.plugins.push(consumerPlugin(row.modules, at));
       // strict first, before the guard: the modules are ES modules, strict wherever they run
       own.options.banner = {
-        js: `"use strict";if((window.${SHARED_GLOBAL}||{}).stamp==${stamp}){`,
+        js: `"use strict";if((window.${SHARED_GLOBAL}||[])[0]==${stamp}){`,
       };
       own.options.footer = {
         js: `}else if(typeof console!="undefined")console.error(${JSON.stringify(missingLine(consumer))});`,
       };
+    }
+    for (const consumer of lateRows) {
+      const own = add(consumer);
+      if (own.plugins.length) throw new Error(`shared: ${consumer} takes modules from two providers`);
+      // every name it uses, or in the watch build every name there is
+      const uses = found.byConsumer ? found.byConsumer.get(abs(consumer)) : new Set(at.keys());
+      const late = {
+        slots: [...uses].map((key) => at.get(key)).sort((a, b) => a - b),
+        stamp: stampOf(names),
+        line: otherBuildLine(consumer),
+      };
+      own.plugins.push(consumerPlugin(row.modules, at, late));
     }
   }
   return (entry) => plan.get(abs(entry)) || { plugins: [], options: {} };
@@ -268,7 +378,7 @@ export async function sharedAudit(baseOptions = () => AUDIT_OPTIONS, table = SHA
   for (const row of table) {
     const provider = new Set(await carried(row.provider));
     const exposed = new Set(row.modules.map((m) => posix(relative(ROOT, abs(m)))));
-    for (const consumer of row.consumers) {
+    for (const consumer of consumersOf(row)) {
       const files = await carried(consumer);
       rows.push({
         provider: row.provider,

@@ -114,10 +114,10 @@ export const SCREENS = [
       'www/dist_v3/js/viewDetail.bound.js',
     ],
     styles: ['www/dist_v3/css/commons.css', 'www/dist_v3/css/vendor.css', 'www/dist_v3/css/viewDetail.css'],
-    // all its scripts before WeChat: the WeChat part loads only inside WeChat. 27.5 KB, up from 25:
-    // time limits on every script load (the quote frame among them), the accessible controls and
-    // the open-app dialog cost 3.2 KB beyond what sharing the library's modules saved (27.24 measured)
-    budget: 27.5 * KB,
+    // all its scripts before WeChat: the WeChat part loads only inside WeChat. The start module
+    // carries the parts only the web uses (the open-app dialog, the site API client, sharing) and
+    // takes the library's modules once the library has run, so the page carries one copy of each
+    budget: 25 * KB,
     onDemand: ['www/dist_v3/js/weixinSDK.bound.js'],
     built: true,
     mark: startMark('viewDetailSecond'),

@@ -1,7 +1,7 @@
-import { detectEnv } from '../lib/env';
-import { pageStartShareFunc, startUp } from '../linking';
+import { pageShareFunc, pageWebParts, startUp } from '../linking';
 import { report } from '../report';
 import { revealArticle } from './reveal-second';
+import { whenLibrary } from './when-library';
 
 declare global {
   interface Window {
@@ -12,15 +12,23 @@ declare global {
 
 /**
  * The second generation's start module. On the web it runs before the library (commons, vendor, page
- * script), so it reads the environment itself and never `Util`.
+ * script): what must happen at once (taps without delay, the body and the article shown, `shareFunc`
+ * defined and run) uses nothing of the library; the rest waits until the library has run and uses its
+ * modules and records: the web's own parts of `Util`, and the share menu.
  */
 export function start(): void {
   // the WeChat part lies beside this script: its address can be read only while this script runs
   const ownSrc = document.currentScript instanceof HTMLScriptElement ? document.currentScript.src : undefined;
-  const shareFunc = pageStartShareFunc(detectEnv(navigator.userAgent), ownSrc);
+  let share: (() => void) | null = null;
+  // calls that came before the library, run once it is there
+  let asked = 0;
   window.shareFunc = () => {
+    if (!share) {
+      asked++;
+      return;
+    }
     try {
-      shareFunc();
+      share();
     } catch (err) {
       report('wechat', 'the share menu could not be set up', err);
     }
@@ -30,7 +38,24 @@ export function start(): void {
     try {
       revealArticle(document);
     } catch (err) {
-      report('viewDetailSecond', 'the article could not be shown early; the page script shows it', err);
+      whenLibrary(() =>
+        report('viewDetailSecond', 'the article could not be shown early; the page script shows it', err),
+      );
     }
   }
+  whenLibrary(() => {
+    const Util = window.Util;
+    try {
+      Object.assign(Util, pageWebParts(Util.callApp));
+    } catch (err) {
+      report('linking', 'the open-app prompt and the site API client could not be set up', err);
+    }
+    try {
+      share = pageShareFunc(Util.thirdApp ? !!Util.thirdApp.isWeixin : false, ownSrc);
+    } catch (err) {
+      report('wechat', 'the share menu could not be set up', err);
+      return;
+    }
+    for (; asked > 0; asked--) window.shareFunc();
+  });
 }

@@ -12,11 +12,11 @@ import { bLength } from '../lib/text';
 import { textCut } from '../lib/text-cut';
 import { createURL, HttpURL } from '../lib/url';
 import { Version } from '../lib/version';
-import { pageLinking, pageLinkRewrite } from '../linking';
+import { pageCallApp, pageLinkRewrite, type WebParts } from '../linking';
 
 // the environment records are read once, after Version exists, in this order
 const env = detectEnv(navigator.userAgent);
-const { callApp, OpenAppModal, openAppModal, Net, NetWithPromise } = pageLinking(env);
+const callApp = pageCallApp(env);
 
 const Util = {
   Version,
@@ -40,13 +40,14 @@ const Util = {
   timeFormat,
   dataApi: createDataApi(SECOND_GENERATION_ACTIONS),
   callApp,
-  OpenAppModal,
-  openAppModal,
-  Net,
-  NetWithPromise,
 };
 
-export type UtilNamespace = typeof Util;
+/**
+ * `Util`. On the web shells the start module adds the parts only web pages use (the open-app prompt
+ * and the site API client) as soon as the library has run, before the page script; the in-app
+ * shell, which has no start module, goes without them.
+ */
+export type UtilNamespace = typeof Util & WebParts;
 
 declare global {
   interface Window {
@@ -54,7 +55,7 @@ declare global {
   }
 }
 
-window.Util = Util;
+window.Util = Util as UtilNamespace;
 
 // the site's links open app screens inside the app, on every page that loads the library
 pageLinkRewrite(env, callApp);

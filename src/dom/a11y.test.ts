@@ -1,4 +1,5 @@
-import { disableTab, makeButton, setExpanded, setPressed, tabList, trapFocus } from './a11y';
+import { disableTab, makeButton, setExpanded, setPressed, tabList } from './a11y';
+import { trapFocus } from './focus-trap';
 
 const key = (el: Element, k: string, init: KeyboardEventInit = {}) => {
   const event = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init });

@@ -2,7 +2,8 @@
 // of it (src/bundles/mod-dom.ts).
 export { attributeOf, camelData, type ElementData, elementData, queryAll, readDataValue } from './data';
 export { DomEvent, delegate, nearest, off, on, ready } from './events';
-export { type JsonpFailure, type JsonpOptions, type JsonpRequest, jsonp, loadJS, withQuery } from './load-js';
+export { type JsonpFailure, type JsonpOptions, type JsonpRequest, jsonp } from './jsonp';
+export { loadJS, withQuery } from './load-js';
 export { getHash, getSearch, setHash, setSearch } from './page-query';
 export { createRAF, type FrameScheduler } from './raf';
 export {

@@ -1,5 +1,6 @@
 import { type FakeScript, fakeScripts } from '../../test/fixtures/fake-scripts';
-import { jsonp, loadJS, withQuery } from './load-js';
+import { jsonp } from './jsonp';
+import { loadJS, withQuery } from './load-js';
 
 afterEach(() => {
   document.head.innerHTML = '';

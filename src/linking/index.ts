@@ -1,12 +1,11 @@
 import type { Env } from '../lib/env';
 import { LINKING_DEFAULTS, setting } from '../settings';
 import { type CallApp, createCallApp } from './call-app';
-import { insideApp, inWeixin } from './hand-over';
+import { insideApp } from './hand-over';
 import { installLinkRewrite } from './link-rewrite';
-import { createNet, getJSON } from './net';
-import { defineOpenAppModal } from './open-app-modal';
-import { createShareFunc, type ShareRecords, setShareMenu } from './share-menu';
-import { type WeixinPartApi, weixinPartLoader, weixinPartUrl } from './wechat-part';
+import { getJSON } from './net';
+import { setShareMenu } from './share-menu';
+import type { WeixinPartApi } from './wechat-part';
 import { createWeixinShare, sdkLoader } from './wechat-share';
 
 export { type CallApp, type CallAppDeps, createCallApp, HAND_OVER_DELAY_MS } from './call-app';
@@ -20,16 +19,18 @@ export { linkToPageParams, PAGE_TYPE, pageParamRules } from './page-params';
 export { createShareFunc, markShareLinks, SHARE_TARGETS, setShareMenu } from './share-menu';
 export { expandShortLink, shortLinkRules } from './short-link';
 export { startUp } from './start-up';
+export { pageShareFunc, pageWebParts, type WebParts } from './web-parts';
 export { type WeixinPart, type WeixinPartApi, weixinPartLoader, weixinPartUrl } from './wechat-part';
 export { FAILURE_RETRY_MS, readSignatureAnswer, SDK_RETRIES, sdkRetryDelay } from './wechat-retry';
 export { createWeixinShare, onceLoader, ShareController, sdkLoader, type WechatSDK } from './wechat-share';
 
 /**
- * `Util.callApp`, `Util.OpenAppModal` with its shared instance, and the site API client for a page,
- * wired to its settings and address; `env` is the page's environment records, read once at start.
+ * `Util.callApp` for a page, wired to its settings and address; `env` is the page's environment
+ * records, read once at start. The parts only web pages use (the open-app prompt, the site API
+ * client, WeChat sharing) come with the start module (web-parts.ts).
  */
-export function pageLinking(env: Env, ua: string = navigator.userAgent) {
-  const callApp = createCallApp({
+export function pageCallApp(env: Env, ua: string = navigator.userAgent): CallApp {
+  return createCallApp({
     env,
     ua,
     startHref: location.href,
@@ -37,12 +38,6 @@ export function pageLinking(env: Env, ua: string = navigator.userAgent) {
     noticePageUrl: () => setting('noticePageUrl', LINKING_DEFAULTS.noticePageUrl),
     downloadPageUrl: () => setting('downloadPageUrl', LINKING_DEFAULTS.downloadPageUrl),
   });
-  const OpenAppModal = defineOpenAppModal(callApp);
-  const { Net, NetWithPromise, send } = createNet({
-    apiBase: () => setting('siteApiBase', LINKING_DEFAULTS.siteApiBase),
-    timeoutMs: () => setting('siteApiTimeoutMs', LINKING_DEFAULTS.siteApiTimeoutMs),
-  });
-  return { callApp, OpenAppModal, openAppModal: new OpenAppModal(), Net, NetWithPromise, send };
 }
 
 /** The site's links tapped inside the app open app screens; elsewhere they are followed. */
@@ -69,29 +64,4 @@ export function pageWeixinPart(isWeixin: boolean): WeixinPartApi {
     pageHref: () => location.href,
   });
   return { weixinShare, shareMenu: (records) => setShareMenu(records, weixinShare) };
-}
-
-/** The start module's `shareFunc`; `loadPart` loads the WeChat part once and gives its share-menu step. */
-export function pageShareFunc(
-  env: Env,
-  loadPart: (done: (shareMenu: (records: ShareRecords) => void) => void) => void,
-): () => void {
-  return createShareFunc({
-    isWeixin: inWeixin(env),
-    shareRecords: () => (window as { shareObj?: ShareRecords }).shareObj,
-    loadPart,
-    pageHref: () => location.href,
-  });
-}
-
-/**
- * The start module's `shareFunc` with its way to the WeChat part: the setting's address, or the part
- * beside the start module's own script (`startScriptSrc`, read while that script runs).
- */
-export function pageStartShareFunc(env: Env, startScriptSrc: string | undefined): () => void {
-  const loadPart = weixinPartLoader(
-    () => weixinPartUrl(setting('wechatPartUrl', LINKING_DEFAULTS.wechatPartUrl), startScriptSrc),
-    inWeixin(env),
-  );
-  return pageShareFunc(env, loadPart);
 }

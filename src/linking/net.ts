@@ -1,4 +1,5 @@
-import { type JsonpRequest, jsonp, withQuery } from '../dom/load-js';
+import { type JsonpRequest, jsonp } from '../dom/jsonp';
+import { withQuery } from '../dom/load-js';
 import { report, trace } from '../report';
 
 /** The handle of one request: its address, and a way to give up on it. */

@@ -1,5 +1,6 @@
 import { ACTION_SCHEMA } from '../actions/schema';
-import { idOf, makeButton, trapFocus } from '../dom/a11y';
+import { idOf, makeButton } from '../dom/a11y';
+import { trapFocus } from '../dom/focus-trap';
 import { report } from '../report';
 import type { CallApp } from './call-app';
 import { PAGE_TYPE } from './page-params';

@@ -1,5 +1,4 @@
 import { attach } from '../boot/tap';
-import { nextTick } from '../lib/next-tick';
 
 /**
  * The second generation's start-up: taps without the browser's delay, the body shown once the
@@ -12,7 +11,8 @@ export function startUp(doc: Document, shareFunc: () => void): void {
     attach(body);
     // the markup may hide the body (inline, or by the class cloak) until the start-up has run;
     // the style sheet's `show` wins over both and fades the body in
-    nextTick(() => {
+    // the library's nextTick, written out: on the web this runs before the library
+    Promise.resolve().then(() => {
       body.style.visibility = '';
       body.classList.add('show');
     });

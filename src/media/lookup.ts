@@ -1,4 +1,4 @@
-import type { JsonpFailure } from '../dom/load-js';
+import type { JsonpFailure } from '../dom/jsonp';
 import { isVideoFile, mediaAddress } from './address';
 import type { FormatProbe } from './probe';
 

@@ -1,4 +1,4 @@
-import type { JsonpFailure } from '../dom/load-js';
+import type { JsonpFailure } from '../dom/jsonp';
 import { ERROR_EVENT, type Report } from '../report';
 import { PAGE_DEFAULTS } from '../settings';
 import { MEDIA_TYPE, Player, type PlayerHooks } from './player';

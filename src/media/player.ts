@@ -1,4 +1,4 @@
-import { jsonp } from '../dom/load-js';
+import { jsonp } from '../dom/jsonp';
 import { report } from '../report';
 import { settings } from '../settings';
 import type { AudioPlayer } from './audio-player';

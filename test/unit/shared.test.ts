@@ -7,6 +7,7 @@ const TABLE = [
   {
     provider: `${DIR}/provider.ts`,
     consumers: [`${DIR}/consumer.ts`],
+    lateConsumers: [`${DIR}/early.ts`],
     modules: [`${DIR}/counter.ts`, `${DIR}/other.ts`],
   },
 ];
@@ -32,7 +33,7 @@ const page = window as unknown as Record<string, unknown>;
 const run = (text: string) => new Function(text)();
 
 afterEach(() => {
-  for (const key of [SHARED_GLOBAL, 'providerRun', 'consumerRun']) delete page[key];
+  for (const key of [SHARED_GLOBAL, 'providerRun', 'consumerRun', 'earlyRun']) delete page[key];
 });
 
 describe('a page script and the script it runs after', () => {
@@ -77,6 +78,41 @@ describe('a page script and the script it runs after', () => {
     ['a consumer of two providers', [...TABLE, { ...TABLE[0], provider: `${DIR}/other.ts` }]],
   ])('refuses a table with %s', async (_, table) => {
     await expect(sharedPlan(base, { table })).rejects.toThrow(/shared:/);
+  });
+});
+
+describe('a script that runs before the one it takes modules from', () => {
+  it("does its first part at once and the rest when the provider has run, with the provider's copy", async () => {
+    const early = await bundle(`${DIR}/early.ts`);
+    expect(early).not.toContain('counter-copy');
+    run(early);
+    expect(page.earlyRun).toEqual(['at once']);
+    run(await bundle(`${DIR}/provider.ts`));
+    expect(page.earlyRun).toEqual(['at once', 2, 'counter-copy:2']);
+    run(await bundle(`${DIR}/consumer.ts`));
+    expect(page.consumerRun).toEqual([3, 'counter-copy:3']);
+  });
+
+  it('runs all of it at once on a page that ran the provider first', async () => {
+    run(await bundle(`${DIR}/provider.ts`));
+    run(await bundle(`${DIR}/early.ts`));
+    expect(page.earlyRun).toEqual(['at once', 2, 'counter-copy:2']);
+  });
+
+  it.each([
+    ['never runs', undefined, 0],
+    ['is of another build', ['another build'], 1],
+  ])('when the provider %s, does only its first part and throws nothing', async (_, shared, lines) => {
+    const early = await bundle(`${DIR}/early.ts`);
+    if (shared) page[SHARED_GLOBAL] = shared;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => run(early)).not.toThrow();
+    expect(page.earlyRun).toEqual(['at once']);
+    expect(error).toHaveBeenCalledTimes(lines);
+    if (lines)
+      expect(String(error.mock.calls[0][0])).toMatch(
+        /^\[plv:loader\] .*early: the library is of another build/,
+      );
   });
 });
 

@@ -38,7 +38,7 @@ export function shareLink(href: string): string {
 /** `shareObj`: one copy of the share data per target, since each target marks its own link. */
 export function shareRecords(data: ShareData): Record<Target, ShareData> {
   const out = {} as Record<Target, ShareData>;
-  for (const target of PUBLISHED) out[target] = { ...data };
+  for (const target of PUBLISHED) out[target] = Object.assign({}, data);
   return out;
 }
 

@@ -191,5 +191,5 @@ export function sendDetail(b: PlvBridge, global: (name: string) => unknown): voi
   const summary = cutUnits(($('.view-content')?.textContent || '').trim(), SUMMARY_UNITS);
   if (missing.length)
     report(AREA, `the server defined no ${missing.join(', ')}; the host gets empty text`, undefined, missing);
-  send(b, 'viewpointDetail', { ...param, type, circle_id: circleId, summary });
+  send(b, 'viewpointDetail', Object.assign({}, param, { type, circle_id: circleId, summary }));
 }

@@ -158,30 +158,38 @@ export function startViewDetail(): void {
     if (content) wrapTokens(content);
   };
   step('symbol tokens', stockRules);
+  // Object.assign rather than object spread, which the older web views we build for lack: the
+  // build would ship its own helpers for it
   step('actions', () =>
-    Util.dataApi.delegateEvents({
-      ...advisorActions(host, VIEWPOINT_FOLLOW),
-      ...packageActions(host),
-      ...followButtonActions(host),
-      ...paymentActions(host, SECOND_GENERATION_PAYMENT),
-      ...voteActions(host),
-      ...openCommentActions(host),
-      ...shareButtonActions(host),
-      ...articleActions(host, win),
-    }),
+    Util.dataApi.delegateEvents(
+      Object.assign(
+        {},
+        advisorActions(host, VIEWPOINT_FOLLOW),
+        packageActions(host),
+        followButtonActions(host),
+        paymentActions(host, SECOND_GENERATION_PAYMENT),
+        voteActions(host),
+        openCommentActions(host),
+        shareButtonActions(host),
+        articleActions(host, win),
+      ),
+    ),
   );
   step('controls', () =>
-    makeControls({
-      ...ADVISOR_CONTROLS,
-      ...FOLLOW_BUTTON_CONTROLS,
-      ...PAYMENT_CONTROLS,
-      ...LIKE_CONTROLS,
-      ...COMMENT_CONTROLS,
-      ...buttons(articleActions(host, win)),
-      play: named(PLAY_NAME),
-    }),
+    makeControls(
+      Object.assign(
+        {},
+        ADVISOR_CONTROLS,
+        FOLLOW_BUTTON_CONTROLS,
+        PAYMENT_CONTROLS,
+        LIKE_CONTROLS,
+        COMMENT_CONTROLS,
+        buttons(articleActions(host, win)),
+        { play: named(PLAY_NAME) },
+      ),
+    ),
   );
-  step('initialisers', () => Util.dataApi.autoInit({ ...comments.inits, stockRules }));
+  step('initialisers', () => Util.dataApi.autoInit(Object.assign({}, comments.inits, { stockRules })));
   step('share', () =>
     handOffShare(host, share, global(SHARE.handOff), Util.thirdApp ? !!Util.thirdApp.isWeixin : false),
   );
