@@ -208,7 +208,7 @@ async function planRefresh(browser, base, rate) {
  * one completed load: the shipped handler and the style and layout it causes, read at once. The
  * page's waits of a second or more are cut to 100 ms, so that 40 redraws take seconds, not minutes.
  */
-async function publicRedraw(browser, base, rate) {
+export async function publicRedraw(browser, base, rate) {
   const codes = Array.from({ length: 100 }, (_, i) => `sh6${String(10000 + i * 7).padStart(5, '0')}`);
   const screen = SCREENS.find((s) => s.id === 'viewDetailWeb');
   const url = base + address(screen);
@@ -251,10 +251,17 @@ async function publicRedraw(browser, base, rate) {
       });
     });
     await page.goto(url);
+    // the first load draws the list; the rest redraw it, with the list in view as for a reader who
+    // watches the quotes (the items in sight cost the most: out of sight the page may skip them)
+    await page.waitForFunction(() => window.__redraw.length > 0, null, { timeout: 60_000 });
+    await page.evaluate(() => {
+      document.querySelector('.stock-list').scrollIntoView();
+      window.__redraw.length = 0;
+    });
     await page.waitForFunction((n) => window.__redraw.length > n, REFRESHES, { timeout: 60_000 });
     const shown = await page.evaluate(() => document.querySelectorAll('.stock-list .stock-item').length);
     if (shown !== 100) throw new Error(`the public page shows ${shown} quotes, not 100`);
-    // the first load draws the list; the rest redraw it
+    // the one after the scroll also lays out what the scroll brought into sight
     return (await page.evaluate(() => window.__redraw)).slice(1, REFRESHES + 1);
   } finally {
     await context.close();

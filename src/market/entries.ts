@@ -89,12 +89,18 @@ function setText(el: Element, text: string): void {
  * price and change cells, or null for anything else (another stock, or markup someone changed).
  */
 function cellsOf(item: Element | undefined, symbol: string): Element[] | null {
-  if (!item || item.getAttribute('data-symbol') !== symbol) return null;
-  const [name, price, infos] = item.children;
-  if (!name || !price || !infos || item.children.length !== 3) return null;
-  const [change, percent] = infos.children;
-  if (!change || !percent || infos.children.length !== 2) return null;
-  return [name, price, change, percent];
+  // walked by sibling, not by iterating \`children\`: this runs for every stock every second
+  if (!item) return null;
+  if (item.childElementCount !== 3 || item.getAttribute('data-symbol') !== symbol) return null;
+  const infos = item.lastElementChild as Element;
+  if (infos.childElementCount !== 2) return null;
+  const name = item.firstElementChild as Element;
+  return [
+    name,
+    name.nextElementSibling as Element,
+    infos.firstElementChild as Element,
+    infos.lastElementChild as Element,
+  ];
 }
 
 /**
