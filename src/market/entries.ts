@@ -89,18 +89,11 @@ function setText(el: Element, text: string): void {
  * price and change cells, or null for anything else (another stock, or markup someone changed).
  */
 function cellsOf(item: Element | undefined, symbol: string): Element[] | null {
-  // walked by sibling, not by iterating \`children\`: this runs for every stock every second
-  if (!item) return null;
-  if (item.childElementCount !== 3 || item.getAttribute('data-symbol') !== symbol) return null;
-  const infos = item.lastElementChild as Element;
-  if (infos.childElementCount !== 2) return null;
-  const name = item.firstElementChild as Element;
-  return [
-    name,
-    name.nextElementSibling as Element,
-    infos.firstElementChild as Element,
-    infos.lastElementChild as Element,
-  ];
+  if (!item || item.getAttribute('data-symbol') !== symbol) return null;
+  // read by index, not by iterating the collections: this runs for every stock every second
+  const cells = item.children;
+  const figures = cells.length === 3 ? cells[2].children : null;
+  return figures && figures.length === 2 ? [cells[0], cells[1], figures[0], figures[1]] : null;
 }
 
 /**
