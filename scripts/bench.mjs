@@ -5,8 +5,9 @@
 // side in one run, because absolute times on a shared machine are noise.
 //
 //   npm run bench [-- --strict]    --strict: exit 1 when a budget fails
-//   BENCH_RUNS (9), BENCH_SCREENS=planChart,pdfViewer (start-up of those only), BENCH_SOAK=0 (no
-//   soaks), PORT (the playground's, any free one if unset; also the soaks' server unless TEST_PORT)
+//   BENCH_RUNS (9), BENCH_SCREENS=planChart,pdfViewer (start-up of those only; "quotes" among them
+//   adds the quote redraws and the bridge), BENCH_SOAK=0 (no soaks), PORT (the playground's, any
+//   free one if unset; also the soaks' server unless TEST_PORT)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -400,7 +401,7 @@ async function main() {
         });
       }
     }
-    if (!ONLY) {
+    if (!ONLY || ONLY.includes('quotes')) {
       process.stderr.write('bench: quotes…\n');
       rows.push({ head: 'quote redraws' });
       for (const rate of [SLOWDOWN, 1]) {
