@@ -5,8 +5,9 @@
 // side in one run, because absolute times on a shared machine are noise.
 //
 //   npm run bench [-- --strict]    --strict: exit 1 when a budget fails
-//   BENCH_RUNS (9), BENCH_SCREENS=planChart,pdfViewer (start-up of those only), BENCH_SOAK=0 (no
-//   soaks), PORT (the playground's, any free one if unset; also the soaks' server unless TEST_PORT)
+//   BENCH_RUNS (9), BENCH_SCREENS=planChart,pdfViewer (start-up of those only; "quotes" among them
+//   adds the quote redraws and the bridge), BENCH_SOAK=0 (no soaks), PORT (the playground's, any
+//   free one if unset; also the soaks' server unless TEST_PORT)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -208,7 +209,7 @@ async function planRefresh(browser, base, rate) {
  * one completed load: the shipped handler and the style and layout it causes, read at once. The
  * page's waits of a second or more are cut to 100 ms, so that 40 redraws take seconds, not minutes.
  */
-async function publicRedraw(browser, base, rate) {
+export async function publicRedraw(browser, base, rate) {
   const codes = Array.from({ length: 100 }, (_, i) => `sh6${String(10000 + i * 7).padStart(5, '0')}`);
   const screen = SCREENS.find((s) => s.id === 'viewDetailWeb');
   const url = base + address(screen);
@@ -251,10 +252,17 @@ async function publicRedraw(browser, base, rate) {
       });
     });
     await page.goto(url);
+    // the first load draws the list; the rest redraw it, with the list in view as for a reader who
+    // watches the quotes (the items in sight cost the most: out of sight the page may skip them)
+    await page.waitForFunction(() => window.__redraw.length > 0, null, { timeout: 60_000 });
+    await page.evaluate(() => {
+      document.querySelector('.stock-list').scrollIntoView();
+      window.__redraw.length = 0;
+    });
     await page.waitForFunction((n) => window.__redraw.length > n, REFRESHES, { timeout: 60_000 });
     const shown = await page.evaluate(() => document.querySelectorAll('.stock-list .stock-item').length);
     if (shown !== 100) throw new Error(`the public page shows ${shown} quotes, not 100`);
-    // the first load draws the list; the rest redraw it
+    // the one after the scroll also lays out what the scroll brought into sight
     return (await page.evaluate(() => window.__redraw)).slice(1, REFRESHES + 1);
   } finally {
     await context.close();
@@ -393,7 +401,7 @@ async function main() {
         });
       }
     }
-    if (!ONLY) {
+    if (!ONLY || ONLY.includes('quotes')) {
       process.stderr.write('bench: quotes…\n');
       rows.push({ head: 'quote redraws' });
       for (const rate of [SLOWDOWN, 1]) {

@@ -123,6 +123,11 @@ describe('redrawing the quote lists', () => {
     ['none at all', () => {}, []],
     ['an item someone changed', (list) => list.children[1].append(document.createElement('i')), first],
     ['an item without its cells', (list) => list.children[0].replaceChildren(), first],
+    [
+      'an item short of a figure',
+      (list) => list.children[0].lastElementChild!.firstElementChild!.remove(),
+      first,
+    ],
   ])('draws the list anew for %s', (_, change, next) => {
     const found = lists();
     change(found[0]);

@@ -90,11 +90,10 @@ function setText(el: Element, text: string): void {
  */
 function cellsOf(item: Element | undefined, symbol: string): Element[] | null {
   if (!item || item.getAttribute('data-symbol') !== symbol) return null;
-  const [name, price, infos] = item.children;
-  if (!name || !price || !infos || item.children.length !== 3) return null;
-  const [change, percent] = infos.children;
-  if (!change || !percent || infos.children.length !== 2) return null;
-  return [name, price, change, percent];
+  // read by index, not by iterating the collections: this runs for every stock every second
+  const cells = item.children;
+  const figures = cells.length === 3 ? cells[2].children : null;
+  return figures && figures.length === 2 ? [cells[0], cells[1], figures[0], figures[1]] : null;
 }
 
 /**

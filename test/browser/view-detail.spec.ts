@@ -643,6 +643,32 @@ test.describe('on the web, in a mobile browser', () => {
     expect(await reports(page)).toEqual([]);
   });
 
+  test('a hundred stocks: those out of sight are redrawn too, and the list keeps its height when scrolled to', async ({
+    page,
+  }, info) => {
+    await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
+    const codes = Array.from({ length: 100 }, (_, i) => `sh6${String(10000 + i * 7).padStart(5, '0')}`);
+    await page.route('**/www/viewDetail.html*', async (route) => {
+      const res = await route.fetch();
+      const html = (await res.text()).replace(/var symbol_list = "[^"]*"/, `var symbol_list = "${codes}"`);
+      await route.fulfill({ response: res, body: html });
+    });
+    await page.goto(WEB);
+    const items = page.locator('.stock-list .stock-item');
+    await expect(items).toHaveCount(100);
+    const last = items.last();
+    const price = () => last.locator('.stock-number').textContent();
+    const before = await price();
+    await expect.poll(price, { timeout: 8000 }).not.toBe(before);
+    // items the page has not laid out yet stand in with about their own height, so the list neither
+    // grows nor shrinks by a row as they come into sight (a fraction of a pixel per row is the font's)
+    const height = () => page.locator('.stock-list').evaluate((el) => el.getBoundingClientRect().height);
+    const unseen = await height();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.locator('.stock-name')).toBeVisible();
+    expect(Math.abs((await height()) - unseen)).toBeLessThan(10);
+  });
+
   test('the article shows whole, its publish time’s line held, before the library has come', async ({
     page,
   }, info) => {
