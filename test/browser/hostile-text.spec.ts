@@ -450,6 +450,8 @@ test.describe('the plan screen draws its positions’ texts as text', () => {
       await route.fulfill({ response: res, body });
     });
     await page.goto('/www/client/planDetail.html?screen=planDetail&hook=0');
+    // the page's load may come before the quote answer does
+    await expect.poll(() => names.length).toBeGreaterThan(0);
     await expect(page.locator('#stockList .J_symbol_item').first()).toContainText(names[0]);
     await page.waitForTimeout(800);
     expect(await ran(page)).toEqual([]);
