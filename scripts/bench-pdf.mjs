@@ -177,10 +177,12 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 if (import.meta.url === pathToFileURL(process.argv[1] || '').href) {
   const { chromium } = await import('@playwright/test');
   const { startServer } = await import('../tools/playground-host.mjs');
-  const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium.mjs');
+  const { chromiumPath } = await import('./chromium.mjs');
+  // the browser as the whole bench starts it, so that both give the same figures
+  const { BENCH_ARGS } = await import('./bench.mjs');
   const runs = Number(process.env.BENCH_RUNS || 11);
   const server = await startServer({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BENCH_ARGS });
   try {
     const { viewer, bare } = await measurePdf({ browser, base: server.url, slowPage, runs });
     const v = median(viewer);

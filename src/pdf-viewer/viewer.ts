@@ -200,7 +200,14 @@ async function main() {
   eventBus.on('scalechanging', ({ scale, presetValue }: { scale: number; presetValue?: string }) =>
     showScale(scale, presetValue),
   );
+  let grabbing = false;
   eventBus.on('pagerendered', ({ error, pageNumber }: { error?: unknown; pageNumber?: number }) => {
+    // the hand's cursor is a picture, which the browser sets up as a document of its own: not
+    // before a page is on the screen
+    if (!grabbing) {
+      grabbing = true;
+      enableGrab(ui.container);
+    }
     if (error) {
       report(AREA, 'a page cannot be drawn', error, { page: pageNumber });
       showStatus('notice', say('error-rendering') || FALLBACK_MESSAGE);
@@ -221,7 +228,6 @@ async function main() {
     if (page) viewer.currentPageNumber = page;
     showPage(viewer.currentPageNumber);
   });
-  enableGrab(ui.container);
   enablePinch(ui.container, viewer);
 
   const show = async (opening: Promise<{ pdf: PDFDocumentProxy } | { error: unknown }>): Promise<void> => {
