@@ -1,0 +1,5 @@
+export function requiredPolyfills(
+  source: string,
+): { name: string; variable: string; id: string; text: string }[];
+export function withoutEnginePolyfills(components: string, engine: string): string;
+export function pdfComponentsPlugin(): unknown;

@@ -1,0 +1,80 @@
+// The engine's viewer components carry their own copy of the polyfills that the engine itself
+// installs as it loads (both are built for older browsers). The engine runs first, so on the
+// viewer page the components' copy only tests, again, what the engine has already patched: some
+// 80 ms of a slowed phone's start-up before the first page. The build keeps only the polyfills
+// the engine does not install, with what they need.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const TABLE_START = '/******/ var __webpack_modules__ = ({\n';
+const TABLE_END = '\n/******/ });\n';
+/** One polyfill the bundle runs: its comment, then its variable and the module it requires. */
+const REQUIRED = /^\/\/ EXTERNAL MODULE: (\S+)\nvar (\w+) = __webpack_require__\((\d+)\);$/gm;
+const MODULE_HEAD = /^\/\*\*\*\/ (\d+)$/gm;
+const DEPENDENCY = /__webpack_require__\((\d+)\)/g;
+
+/** The polyfills a bundle runs at its top, by file: `{ name, variable, id, text }`. */
+export function requiredPolyfills(source) {
+  return [...source.matchAll(REQUIRED)].map(([text, name, variable, id]) => ({ name, variable, id, text }));
+}
+
+/** The bundle's table of modules: id → the module's text (its head line included). */
+function moduleTable(source) {
+  const start = source.indexOf(TABLE_START);
+  const end = source.indexOf(TABLE_END, start);
+  if (start < 0 || end < 0) return null;
+  const body = source.slice(start + TABLE_START.length, end);
+  const heads = [...body.matchAll(MODULE_HEAD)];
+  const modules = new Map();
+  heads.forEach((head, i) => {
+    modules.set(head[1], body.slice(head.index, i + 1 < heads.length ? heads[i + 1].index : body.length));
+  });
+  return { start: start + TABLE_START.length, end, modules };
+}
+
+/**
+ * `components` without the polyfills that `engine` also runs: their requires become `void 0`, and
+ * the table of modules keeps only what the remaining requires reach. Throws where either bundle is
+ * not laid out as expected, or where nothing would be left out (the engine's build has changed).
+ */
+export function withoutEnginePolyfills(components, engine) {
+  const table = moduleTable(components);
+  const own = requiredPolyfills(components);
+  if (!table || !own.length) throw new Error('pdf components: the bundle is not laid out as expected');
+  const installed = new Set(requiredPolyfills(engine).map((p) => p.name));
+  const dropped = own.filter((p) => installed.has(p.name));
+  if (!dropped.length) throw new Error('pdf components: the engine installs none of their polyfills');
+
+  let out = components;
+  for (const p of dropped)
+    out = out.replace(p.text, `// ${p.name}: installed by the engine\nvar ${p.variable} = void 0;`);
+  // what the code outside the table still requires, and what those modules require in turn
+  const rest = out.slice(0, table.start - TABLE_START.length) + out.slice(out.indexOf(TABLE_END));
+  const wanted = [...rest.matchAll(DEPENDENCY)].map((m) => m[1]);
+  const kept = new Set();
+  while (wanted.length) {
+    const id = wanted.pop();
+    if (kept.has(id)) continue;
+    const text = table.modules.get(id);
+    if (text === undefined) throw new Error(`pdf components: module ${id} is required but not in the table`);
+    kept.add(id);
+    for (const m of text.slice(text.indexOf('\n')).matchAll(DEPENDENCY)) wanted.push(m[1]);
+  }
+  const start = out.indexOf(TABLE_START) + TABLE_START.length;
+  const end = out.indexOf(TABLE_END, start);
+  const modules = [...table.modules].filter(([id]) => kept.has(id)).map(([, text]) => text);
+  return out.slice(0, start) + modules.join('') + out.slice(end);
+}
+
+/** The build's plugin: the components' module, read without the engine's polyfills. */
+export function pdfComponentsPlugin() {
+  return {
+    name: 'pdf-components',
+    setup(build) {
+      build.onLoad({ filter: /[\\/]pdfjs-dist[\\/]legacy[\\/]web[\\/]pdf_viewer\.mjs$/ }, (args) => {
+        const engine = readFileSync(join(dirname(args.path), '..', 'build', 'pdf.mjs'), 'utf8');
+        return { contents: withoutEnginePolyfills(readFileSync(args.path, 'utf8'), engine), loader: 'js' };
+      });
+    },
+  };
+}
