@@ -3,3 +3,4 @@ export function requiredPolyfills(
 ): { name: string; variable: string; id: string; text: string }[];
 export function withoutEnginePolyfills(components: string, engine: string): string;
 export function pdfComponentsPlugin(): unknown;
+export const UNUSED_POLYFILLS: { name: string; uses: string; in: string }[];

@@ -2,7 +2,7 @@
 // installs as it loads (both are built for older browsers). The engine runs first, so on the
 // viewer page the components' copy only tests, again, what the engine has already patched: some
 // 80 ms of a slowed phone's start-up before the first page. The build keeps only the polyfills
-// the engine does not install, with what they need.
+// the engine does not install, and that code the viewer runs needs, with what they need.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -12,6 +12,29 @@ const TABLE_END = '\n/******/ });\n';
 const REQUIRED = /^\/\/ EXTERNAL MODULE: (\S+)\nvar (\w+) = __webpack_require__\((\d+)\);$/gm;
 const MODULE_HEAD = /^\/\*\*\*\/ (\d+)$/gm;
 const DEPENDENCY = /__webpack_require__\((\d+)\)/g;
+
+/**
+ * Polyfills of the components that the engine lacks, but whose feature only a part of theirs uses
+ * that the viewer never sets up: the search (the viewer has no search), by its module's name.
+ */
+export const UNUSED_POLYFILLS = [
+  {
+    name: './node_modules/core-js/modules/es.regexp.escape.js',
+    uses: 'RegExp.escape',
+    in: './web/pdf_find_controller.js',
+  },
+];
+
+/** Whether every use of `uses` in `source` (the code after the table) lies in its module `in`. */
+function usedOnlyIn(source, { uses, in: module }) {
+  const start = source.indexOf(`\n;// ${module}\n`);
+  if (start < 0) return false;
+  const next = source.indexOf('\n;// ', start + 1);
+  const end = next < 0 ? source.length : next;
+  for (let at = source.indexOf(uses); at >= 0; at = source.indexOf(uses, at + 1))
+    if (at < start || at > end) return false;
+  return true;
+}
 
 /** The polyfills a bundle runs at its top, by file: `{ name, variable, id, text }`. */
 export function requiredPolyfills(source) {
@@ -33,7 +56,8 @@ function moduleTable(source) {
 }
 
 /**
- * `components` without the polyfills that `engine` also runs: their requires become `void 0`, and
+ * `components` without the polyfills that `engine` also runs, nor those that only parts the viewer
+ * never sets up use (UNUSED_POLYFILLS): their requires become `void 0`, and
  * the table of modules keeps only what the remaining requires reach. Throws where either bundle is
  * not laid out as expected, or where nothing would be left out (the engine's build has changed).
  */
@@ -42,7 +66,9 @@ export function withoutEnginePolyfills(components, engine) {
   const own = requiredPolyfills(components);
   if (!table || !own.length) throw new Error('pdf components: the bundle is not laid out as expected');
   const installed = new Set(requiredPolyfills(engine).map((p) => p.name));
-  const dropped = own.filter((p) => installed.has(p.name));
+  const code = components.slice(table.end);
+  const unused = new Set(UNUSED_POLYFILLS.filter((u) => usedOnlyIn(code, u)).map((u) => u.name));
+  const dropped = own.filter((p) => installed.has(p.name) || unused.has(p.name));
   if (!dropped.length) throw new Error('pdf components: the engine installs none of their polyfills');
 
   let out = components;

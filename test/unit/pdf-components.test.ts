@@ -2,7 +2,11 @@
 // left out, and everything the remaining code reaches stays.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { requiredPolyfills, withoutEnginePolyfills } from '../../scripts/pdf-components.mjs';
+import {
+  requiredPolyfills,
+  UNUSED_POLYFILLS,
+  withoutEnginePolyfills,
+} from '../../scripts/pdf-components.mjs';
 
 const mod = (id: string, body: string) =>
   `/***/ ${id}\n(module, __unused_webpack_exports, __webpack_require__) {\n${body}\n/***/ },\n\n`;
@@ -37,6 +41,22 @@ describe('the components without the engine polyfills', () => {
     expect(out).toContain('export const x = 1;');
   });
 
+  // the search's polyfill goes only while the search alone uses the feature
+  it.each([
+    ['only the search uses it', ';// ./web/pdf_link_service.js\nconst a = 1;\n', false],
+    ['the links use it too', ';// ./web/pdf_link_service.js\nconst a = RegExp.escape("x");\n', true],
+  ])('drops the search polyfill where %s', (_what, other, kept) => {
+    const components = bundle(
+      mod('6', 'module.exports = "escape";') + mod('1', '') + mod('3', ''),
+      req('es.regexp.escape.js', 'es_escape', '6') +
+        req('es.shared.js', 'es_shared', '1') +
+        req('es.own.js', 'es_own', '3'),
+      `;// ./web/pdf_find_controller.js\nconst f = (q) => RegExp.escape(q);\n${other}export const x = 1;\n`,
+    );
+    const left = requiredPolyfills(withoutEnginePolyfills(components, ENGINE)).map((p) => p.name);
+    expect(left.includes('./node_modules/core-js/modules/es.regexp.escape.js')).toBe(kept);
+  });
+
   it.each([
     ['a bundle without a table of modules', 'export const x = 1;\n', ENGINE, /not laid out/],
     ['an engine that installs none of them', COMPONENTS, bundle(mod('9', ''), ''), /installs none/],
@@ -50,13 +70,15 @@ describe('the components without the engine polyfills', () => {
     expect(() => withoutEnginePolyfills(components, engine)).toThrow(error);
   });
 
-  it("leaves, of the installed engine's components, only polyfills the engine lacks", () => {
+  it("leaves, of the installed engine's components, only polyfills the engine lacks and the viewer uses", () => {
     const at = join(__dirname, '..', '..', 'node_modules', 'pdfjs-dist', 'legacy');
     const engine = readFileSync(join(at, 'build', 'pdf.mjs'), 'utf8');
     const out = withoutEnginePolyfills(readFileSync(join(at, 'web', 'pdf_viewer.mjs'), 'utf8'), engine);
-    const installed = new Set(requiredPolyfills(engine).map((p) => p.name));
-    const left = requiredPolyfills(out);
-    expect(left.filter((p) => installed.has(p.name))).toEqual([]);
+    const gone = new Set([
+      ...requiredPolyfills(engine).map((p) => p.name),
+      ...UNUSED_POLYFILLS.map((p) => p.name),
+    ]);
+    expect(requiredPolyfills(out).filter((p) => gone.has(p.name))).toEqual([]);
     // the code the components reach still parses
     expect(() => new Function(out.replace(/^export .*$/gm, '').replace(/^import .*$/gm, ''))).not.toThrow();
   });
