@@ -74,17 +74,18 @@ export function translate(root: Element, bundle: FluentBundle): void {
 
 /**
  * The localisation that the engine's viewer components ask for their own texts (page landmarks
- * and the like), served from our strings instead of the engine's built-in English.
+ * and the like), served from our strings instead of the engine's built-in English. `strings` gives
+ * the strings as they are when asked: the components are set up before the strings file is read.
  */
-export function viewerL10n(bundle: FluentBundle) {
-  const fill = async (el: Element) => translate(el, bundle);
+export function viewerL10n(strings: () => FluentBundle) {
+  const fill = async (el: Element) => translate(el, strings());
   return {
     getLanguage: () => LANGUAGE.toLowerCase(),
     getDirection: () => 'ltr',
     async get(ids: string | string[], args?: Args, fallback?: string) {
       return Array.isArray(ids)
-        ? ids.map((id) => format(bundle, id))
-        : (format(bundle, ids, args) ?? fallback);
+        ? ids.map((id) => format(strings(), id))
+        : (format(strings(), ids, args) ?? fallback);
     },
     translate: fill,
     translateOnce: fill,

@@ -137,10 +137,8 @@ async function main() {
       );
   const opening = open(started.reading!);
 
-  bundle = readStrings(await started.strings);
-  translate(document.documentElement, bundle);
-  showStatus('loading', say('loading'));
-
+  // The components are set up at once, while the page's layout is still clean: they read it (the
+  // container's place and height), which once the texts are in would lay the page out in between.
   const eventBus = new EventBus();
   const linkService = new PDFLinkService({ eventBus });
   const viewer = new PDFViewer({
@@ -149,7 +147,7 @@ async function main() {
     eventBus,
     linkService,
     // the components type their localisation as the engine's own class; ours has its surface
-    l10n: viewerL10n(bundle) as unknown as ConstructorParameters<typeof PDFViewer>[0]['l10n'],
+    l10n: viewerL10n(() => bundle) as unknown as ConstructorParameters<typeof PDFViewer>[0]['l10n'],
     removePageBorders: true,
     annotationMode: pdfjsLib.AnnotationMode.ENABLE,
     annotationEditorMode: pdfjsLib.AnnotationEditorType.DISABLE,
@@ -229,6 +227,10 @@ async function main() {
     showPage(viewer.currentPageNumber);
   });
   enablePinch(ui.container, viewer);
+
+  bundle = readStrings(await started.strings);
+  translate(document.documentElement, bundle);
+  showStatus('loading', say('loading'));
 
   const show = async (opening: Promise<{ pdf: PDFDocumentProxy } | { error: unknown }>): Promise<void> => {
     const opened = await opening;
