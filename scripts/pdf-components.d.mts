@@ -4,3 +4,4 @@ export function requiredPolyfills(
 export function withoutEnginePolyfills(components: string, engine: string): string;
 export function pdfComponentsPlugin(): unknown;
 export const UNUSED_POLYFILLS: { name: string; uses: string; in: string }[];
+export function withoutViewerGlobal(components: string): string;

@@ -3,6 +3,10 @@
 // viewer page the components' copy only tests, again, what the engine has already patched: some
 // 80 ms of a slowed phone's start-up before the first page. The build keeps only the polyfills
 // the engine does not install, and that code the viewer runs needs, with what they need.
+//
+// The components also publish every one of them in a global for pages that load them as a plain
+// script; the viewer imports the three it uses, and that global alone kept the rest in its bundle
+// (the search, the history, the scripting, a second localisation library: some 30 KB).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -92,14 +96,27 @@ export function withoutEnginePolyfills(components, engine) {
   return out.slice(0, start) + modules.join('') + out.slice(end);
 }
 
-/** The build's plugin: the components' module, read without the engine's polyfills. */
+const GLOBAL_START = '\nglobalThis.pdfjsViewer = {\n';
+const GLOBAL_END = '\n};\n';
+
+/** `components` without the global that lists them all. Throws where it is not there once. */
+export function withoutViewerGlobal(components) {
+  const start = components.indexOf(GLOBAL_START);
+  const end = components.indexOf(GLOBAL_END, start);
+  if (start < 0 || end < 0 || components.indexOf(GLOBAL_START, start + 1) >= 0)
+    throw new Error('pdf components: their global is not laid out as expected');
+  return components.slice(0, start + 1) + components.slice(end + GLOBAL_END.length);
+}
+
+/** The build's plugin: the components' module, read without their global and the engine's polyfills. */
 export function pdfComponentsPlugin() {
   return {
     name: 'pdf-components',
     setup(build) {
       build.onLoad({ filter: /[\\/]pdfjs-dist[\\/]legacy[\\/]web[\\/]pdf_viewer\.mjs$/ }, (args) => {
         const engine = readFileSync(join(dirname(args.path), '..', 'build', 'pdf.mjs'), 'utf8');
-        return { contents: withoutEnginePolyfills(readFileSync(args.path, 'utf8'), engine), loader: 'js' };
+        const components = withoutViewerGlobal(readFileSync(args.path, 'utf8'));
+        return { contents: withoutEnginePolyfills(components, engine), loader: 'js' };
       });
     },
   };

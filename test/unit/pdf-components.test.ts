@@ -1,11 +1,12 @@
-// The viewer's build of the engine's components: the polyfills the engine already installs are
-// left out, and everything the remaining code reaches stays.
+// The viewer's build of the engine's components: the polyfills the engine already installs and the
+// global that names every component are left out, and everything the remaining code reaches stays.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   requiredPolyfills,
   UNUSED_POLYFILLS,
   withoutEnginePolyfills,
+  withoutViewerGlobal,
 } from '../../scripts/pdf-components.mjs';
 
 const mod = (id: string, body: string) =>
@@ -73,7 +74,12 @@ describe('the components without the engine polyfills', () => {
   it("leaves, of the installed engine's components, only polyfills the engine lacks and the viewer uses", () => {
     const at = join(__dirname, '..', '..', 'node_modules', 'pdfjs-dist', 'legacy');
     const engine = readFileSync(join(at, 'build', 'pdf.mjs'), 'utf8');
-    const out = withoutEnginePolyfills(readFileSync(join(at, 'web', 'pdf_viewer.mjs'), 'utf8'), engine);
+    const out = withoutEnginePolyfills(
+      withoutViewerGlobal(readFileSync(join(at, 'web', 'pdf_viewer.mjs'), 'utf8')),
+      engine,
+    );
+    expect(out).not.toContain('pdfjsViewer');
+    expect(out).toMatch(/^export \{.*\bEventBus\b.*\bPDFLinkService\b.*\bPDFViewer\b/m);
     const gone = new Set([
       ...requiredPolyfills(engine).map((p) => p.name),
       ...UNUSED_POLYFILLS.map((p) => p.name),
@@ -81,5 +87,21 @@ describe('the components without the engine polyfills', () => {
     expect(requiredPolyfills(out).filter((p) => gone.has(p.name))).toEqual([]);
     // the code the components reach still parses
     expect(() => new Function(out.replace(/^export .*$/gm, '').replace(/^import .*$/gm, ''))).not.toThrow();
+  });
+});
+
+describe('the components without their global', () => {
+  const code =
+    'class A {}\nclass B {}\n\nglobalThis.pdfjsViewer = {\n  A: A,\n  B: B\n};\n\nexport { A, B };\n';
+
+  it('drops the global that names every component, and nothing else', () => {
+    expect(withoutViewerGlobal(code)).toBe('class A {}\nclass B {}\n\n\nexport { A, B };\n');
+  });
+
+  it.each([
+    ['is missing', 'class A {}\nexport { A };\n'],
+    ['is there twice', code + code],
+  ])('refuses a bundle whose global %s', (_what, source) => {
+    expect(() => withoutViewerGlobal(source)).toThrow(/global/);
   });
 });
