@@ -59,15 +59,17 @@ function argsOf(el: Element): Args {
  */
 export function translate(root: Element, bundle: FluentBundle): void {
   const all = [root, ...Array.from(root.querySelectorAll('[data-l10n-id]'))];
+  // a long document has thousands of page landmarks: each message is looked up once per element
   for (const el of all) {
     const id = el.getAttribute('data-l10n-id');
-    if (!id) continue;
-    const args = argsOf(el);
-    const text = format(bundle, id, args);
+    const message = id ? bundle.getMessage(id) : undefined;
+    if (!message) continue;
+    const args = variables(argsOf(el));
+    const text = message.value && bundle.formatPattern(message.value, args, []);
     if (text) el.textContent = text;
     for (const name of ATTRIBUTES) {
-      const value = format(bundle, id, args, name);
-      if (value !== undefined) el.setAttribute(name, value);
+      const pattern = message.attributes[name];
+      if (pattern) el.setAttribute(name, bundle.formatPattern(pattern, args, []));
     }
   }
 }
