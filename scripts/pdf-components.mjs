@@ -61,9 +61,9 @@ function moduleTable(source) {
 
 /**
  * `components` without the polyfills that `engine` also runs, nor those that only parts the viewer
- * never sets up use (UNUSED_POLYFILLS): their requires become `void 0`, and
- * the table of modules keeps only what the remaining requires reach. Throws where either bundle is
- * not laid out as expected, or where nothing would be left out (the engine's build has changed).
+ * never sets up use (UNUSED_POLYFILLS): their requires become `void 0`, and the table of modules
+ * keeps only what the remaining requires reach. Throws where either bundle is not laid out as
+ * expected, or where nothing would be left out (the engine's build has changed).
  */
 export function withoutEnginePolyfills(components, engine) {
   const table = moduleTable(components);
@@ -76,8 +76,10 @@ export function withoutEnginePolyfills(components, engine) {
   if (!dropped.length) throw new Error('pdf components: the engine installs none of their polyfills');
 
   let out = components;
-  for (const p of dropped)
-    out = out.replace(p.text, `// ${p.name}: installed by the engine\nvar ${p.variable} = void 0;`);
+  for (const p of dropped) {
+    const why = installed.has(p.name) ? 'installed by the engine' : 'not used here';
+    out = out.replace(p.text, `// ${p.name}: ${why}\nvar ${p.variable} = void 0;`);
+  }
   // what the code outside the table still requires, and what those modules require in turn
   const rest = out.slice(0, table.start - TABLE_START.length) + out.slice(out.indexOf(TABLE_END));
   const wanted = [...rest.matchAll(DEPENDENCY)].map((m) => m[1]);
