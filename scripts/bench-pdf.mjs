@@ -73,16 +73,36 @@ async function bareScript() {
   }
 }
 
+/**
+ * The start of `mark` in the page, once it is made. Read by the page's own observer: the test
+ * browser's polling (waitForFunction) first compiles its own large script in the page, some 100 ms
+ * of a slowed main thread that a phone never spends, landing wherever the load event falls.
+ */
+function markTime(page, mark, timeoutMs) {
+  return page.evaluate(
+    ([m, ms]) =>
+      new Promise((resolve, reject) => {
+        const found = () => performance.getEntriesByName(m)[0]?.startTime;
+        if (found() !== undefined) return resolve(found());
+        const observer = new PerformanceObserver(() => {
+          if (found() === undefined) return;
+          observer.disconnect();
+          resolve(found());
+        });
+        observer.observe({ type: 'mark', buffered: true });
+        setTimeout(() => reject(new Error(`${m}: not made in ${ms} ms`)), ms);
+      }),
+    [mark, timeoutMs],
+  );
+}
+
 /** Navigation start to `mark`, in ms, in a fresh slowed page. */
 async function timeTo(browser, slowPage, url, mark, serveBare) {
   const { context, page } = await slowPage(browser, ANDROID_UA);
   try {
     if (serveBare) await serveBare(page);
     await page.goto(url);
-    const t = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, mark, {
-      timeout: 60000,
-    });
-    return await t.jsonValue();
+    return await markTime(page, mark, 60000);
   } finally {
     await context.close();
   }
@@ -159,10 +179,7 @@ export async function measureLargePdf({ browser, base, slowPage, pages = 1500, s
       route.fulfill({ body, contentType: 'application/pdf' }),
     );
     await page.goto(`${base}pdf-website/viewer.html?file=/made/large.pdf`);
-    const t = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, VIEWER_MARK, {
-      timeout: 120000,
-    });
-    const firstPage = await t.jsonValue();
+    const firstPage = await markTime(page, VIEWER_MARK, 120000);
     await page.waitForTimeout(settleMs);
     const longTasks = await page.evaluate(() => window.__longTasks);
     const count = await page.evaluate(() => document.querySelectorAll('.page').length);
@@ -177,10 +194,12 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 if (import.meta.url === pathToFileURL(process.argv[1] || '').href) {
   const { chromium } = await import('@playwright/test');
   const { startServer } = await import('../tools/playground-host.mjs');
-  const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium.mjs');
+  const { chromiumPath } = await import('./chromium.mjs');
+  // the browser as the whole bench starts it, so that both give the same figures
+  const { BENCH_ARGS } = await import('./bench.mjs');
   const runs = Number(process.env.BENCH_RUNS || 11);
   const server = await startServer({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BENCH_ARGS });
   try {
     const { viewer, bare } = await measurePdf({ browser, base: server.url, slowPage, runs });
     const v = median(viewer);

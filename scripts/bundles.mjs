@@ -1,5 +1,6 @@
 import { modulePath } from '../tools/modules.mjs';
 import { fromModulesPlugin, UTIL_FROM_DOM } from './from-modules.mjs';
+import { pdfComponentsPlugin } from './pdf-components.mjs';
 import { precompiledPlugin } from './precompile-templates.mjs';
 
 /**
@@ -7,6 +8,8 @@ import { precompiledPlugin } from './precompile-templates.mjs';
  * and its Node-only paths name `import.meta`, which a classic script lacks and never reaches.
  */
 const PDF_ENGINE = { target: 'es2020', logOverride: { 'empty-import-meta': 'silent' } };
+/** The viewer page's script: the engine and its viewer components, without their second polyfills. */
+const PDF_VIEWER = { ...PDF_ENGINE, plugins: [pdfComponentsPlugin()] };
 
 /** The engine's runtime carries the server's templates precompiled (see precompile-templates.mjs). */
 const PRECOMPILED = { plugins: [precompiledPlugin()] };
@@ -51,6 +54,6 @@ export const BUNDLES = [
 
   // the first-generation viewpoint screen's page script
   { entry: 'src/bundles/view-detail-first.ts', out: 'www/dist/js/viewDetail.js' },
-  { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_ENGINE },
+  { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_VIEWER },
   { entry: 'src/pdf-viewer/pdf-worker.ts', out: 'pdf-website/pdf.worker.js', options: PDF_ENGINE },
 ];

@@ -129,10 +129,10 @@ export const SCREENS = [
     generation: null,
     scripts: ['pdf-website/viewer.js', 'pdf-website/pdf.worker.js'],
     styles: ['pdf-website/viewer.css'],
-    // the PDF engine (legacy build, for older web views) and its worker, about 600 KB of the engine's
-    // own: a page of its own, loaded only to show a document, shipped in the package rather than
-    // downloaded; the budget keeps our viewer's share on top of it in check
-    budget: 640 * KB,
+    // the PDF engine (legacy build, for older web views), its viewer components and its worker,
+    // nearly all of the page's 590 KB: a page of its own, loaded only to show a document, shipped in
+    // the package rather than downloaded; the budget keeps our viewer's share on top of it in check
+    budget: 600 * KB,
     built: true,
     mark: startMark('pdfFirstPage'),
   },

@@ -70,7 +70,7 @@ describe('translate', () => {
 
 describe('viewerL10n', () => {
   it('answers the viewer components from our strings, with their fallback for the rest', async () => {
-    const l10n = viewerL10n(bundle);
+    const l10n = viewerL10n(() => bundle);
     expect(l10n.getLanguage()).toBe('zh-cn');
     expect(await l10n.get('page-count', { count: 2 })).toBe('/ 2');
     expect(await l10n.get('pdfjs-missing', null, 'fallback')).toBe('fallback');

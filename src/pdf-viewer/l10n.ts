@@ -59,32 +59,35 @@ function argsOf(el: Element): Args {
  */
 export function translate(root: Element, bundle: FluentBundle): void {
   const all = [root, ...Array.from(root.querySelectorAll('[data-l10n-id]'))];
+  // a long document has thousands of page landmarks: each message is looked up once per element
   for (const el of all) {
     const id = el.getAttribute('data-l10n-id');
-    if (!id) continue;
-    const args = argsOf(el);
-    const text = format(bundle, id, args);
+    const message = id ? bundle.getMessage(id) : undefined;
+    if (!message) continue;
+    const args = variables(argsOf(el));
+    const text = message.value && bundle.formatPattern(message.value, args, []);
     if (text) el.textContent = text;
     for (const name of ATTRIBUTES) {
-      const value = format(bundle, id, args, name);
-      if (value !== undefined) el.setAttribute(name, value);
+      const pattern = message.attributes[name];
+      if (pattern) el.setAttribute(name, bundle.formatPattern(pattern, args, []));
     }
   }
 }
 
 /**
  * The localisation that the engine's viewer components ask for their own texts (page landmarks
- * and the like), served from our strings instead of the engine's built-in English.
+ * and the like), served from our strings instead of the engine's built-in English. `strings` gives
+ * the strings as they are when asked: the components are set up before the strings file is read.
  */
-export function viewerL10n(bundle: FluentBundle) {
-  const fill = async (el: Element) => translate(el, bundle);
+export function viewerL10n(strings: () => FluentBundle) {
+  const fill = async (el: Element) => translate(el, strings());
   return {
     getLanguage: () => LANGUAGE.toLowerCase(),
     getDirection: () => 'ltr',
     async get(ids: string | string[], args?: Args, fallback?: string) {
       return Array.isArray(ids)
-        ? ids.map((id) => format(bundle, id))
-        : (format(bundle, ids, args) ?? fallback);
+        ? ids.map((id) => format(strings(), id))
+        : (format(strings(), ids, args) ?? fallback);
     },
     translate: fill,
     translateOnce: fill,

@@ -83,14 +83,8 @@ function begin() {
   const inPageScript =
     'url' in source && inPage ? loadScript(workerUrl).catch(() => undefined) : Promise.resolve();
 
-  const stringsUrl = at(`locale/${LANGUAGE}/viewer.ftl`);
-  const strings = fetchFile(stringsUrl, { type: 'text', allowed, timeoutMs: STRINGS_TIMEOUT }).catch(
-    (error: unknown) => {
-      report(AREA, 'the strings file cannot be read; the page shows its own texts', error, stringsUrl);
-      return '';
-    },
-  );
-
+  // The document is asked for first: its answer then comes first, and the engine's worker reads it
+  // while the page puts the strings in.
   let progress: ((loaded: number, total: number) => void) | undefined;
   // The engine gets the document's bytes only once they are all here and came from where they may.
   const read = (url: string) =>
@@ -98,6 +92,14 @@ function begin() {
   const reading = 'url' in source ? read(source.url) : null;
   // taken at once; the viewer reads the outcome later
   reading?.catch(() => undefined);
+
+  const stringsUrl = at(`locale/${LANGUAGE}/viewer.ftl`);
+  const strings = fetchFile(stringsUrl, { type: 'text', allowed, timeoutMs: STRINGS_TIMEOUT }).catch(
+    (error: unknown) => {
+      report(AREA, 'the strings file cannot be read; the page shows its own texts', error, stringsUrl);
+      return '';
+    },
+  );
 
   return {
     at,

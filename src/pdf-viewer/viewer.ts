@@ -137,10 +137,8 @@ async function main() {
       );
   const opening = open(started.reading!);
 
-  bundle = readStrings(await started.strings);
-  translate(document.documentElement, bundle);
-  showStatus('loading', say('loading'));
-
+  // The components are set up at once, while the page's layout is still clean: they read it (the
+  // container's place and height), which once the texts are in would lay the page out in between.
   const eventBus = new EventBus();
   const linkService = new PDFLinkService({ eventBus });
   const viewer = new PDFViewer({
@@ -149,7 +147,7 @@ async function main() {
     eventBus,
     linkService,
     // the components type their localisation as the engine's own class; ours has its surface
-    l10n: viewerL10n(bundle) as unknown as ConstructorParameters<typeof PDFViewer>[0]['l10n'],
+    l10n: viewerL10n(() => bundle) as unknown as ConstructorParameters<typeof PDFViewer>[0]['l10n'],
     removePageBorders: true,
     annotationMode: pdfjsLib.AnnotationMode.ENABLE,
     annotationEditorMode: pdfjsLib.AnnotationEditorType.DISABLE,
@@ -200,7 +198,14 @@ async function main() {
   eventBus.on('scalechanging', ({ scale, presetValue }: { scale: number; presetValue?: string }) =>
     showScale(scale, presetValue),
   );
+  let grabbing = false;
   eventBus.on('pagerendered', ({ error, pageNumber }: { error?: unknown; pageNumber?: number }) => {
+    // the hand's cursor is a picture, which the browser sets up as a document of its own: not
+    // before a page is on the screen
+    if (!grabbing) {
+      grabbing = true;
+      enableGrab(ui.container);
+    }
     if (error) {
       report(AREA, 'a page cannot be drawn', error, { page: pageNumber });
       showStatus('notice', say('error-rendering') || FALLBACK_MESSAGE);
@@ -221,8 +226,11 @@ async function main() {
     if (page) viewer.currentPageNumber = page;
     showPage(viewer.currentPageNumber);
   });
-  enableGrab(ui.container);
   enablePinch(ui.container, viewer);
+
+  bundle = readStrings(await started.strings);
+  translate(document.documentElement, bundle);
+  showStatus('loading', say('loading'));
 
   const show = async (opening: Promise<{ pdf: PDFDocumentProxy } | { error: unknown }>): Promise<void> => {
     const opened = await opening;
