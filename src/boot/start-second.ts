@@ -1,7 +1,6 @@
 import { detectEnv } from '../lib/env';
 import { pageStartShareFunc, startUp } from '../linking';
 import { report } from '../report';
-import { revealArticle } from './reveal-second';
 
 declare global {
   interface Window {
@@ -12,7 +11,8 @@ declare global {
 
 /**
  * The second generation's start module. On the web it runs before the library (commons, vendor, page
- * script), so it reads the environment itself and never `Util`.
+ * script), so it reads the environment itself and never `Util`. The article is not its to show: the
+ * shell shows it at the first frame, before this script has come.
  */
 export function start(): void {
   // the WeChat part lies beside this script: its address can be read only while this script runs
@@ -26,11 +26,4 @@ export function start(): void {
     }
   };
   startUp(document, () => window.shareFunc());
-  if (document.body) {
-    try {
-      revealArticle(document);
-    } catch (err) {
-      report('viewDetailSecond', 'the article could not be shown early; the page script shows it', err);
-    }
-  }
 }
