@@ -399,9 +399,12 @@ test.describe('in the app (Android)', () => {
     await expect.poll(price, { timeout: 8000 }).not.toBe(before);
 
     const served = (await quoteServer(request, server, { mode: 'garbage' })).served;
+    // four kinds of garbage, then back to normal well before the next load a second later: the fifth
+    // kind throws inside the quote server's script
     await expect
       .poll(async () => (await (await request.get(`/stand-in/quotes/${server}/control`)).json()).served, {
         timeout: 10000,
+        intervals: [50],
       })
       .toBeGreaterThanOrEqual(served + 4);
     await quoteServer(request, server, { mode: 'normal' });
