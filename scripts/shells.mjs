@@ -34,7 +34,7 @@ const APP_VIEWPORT = 'width=device-width,initial-scale=1,minimum-scale=1,maximum
 const WEB_VIEWPORT = 'width=device-width,initial-scale=1';
 
 /**
- * It also shows the article at the first frame the browser draws once the article's markup is there,
+ * The same head script shows the article at the first frame the browser draws once its markup is there,
  * rather than after the scripts at the end of the body: the page then lays out and paints while they
  * load. Everything the scripts add later has its place in the markup already. Markup without an
  * article (an error page, the bridge probe) stays as the server wrote it; a web view without frame
