@@ -116,21 +116,6 @@ export function startViewDetail(): void {
     win[SHARE.records] = shareRecords(share);
     describePage(share.desc);
   });
-  step('viewpoint record', () => {
-    if (!bridge) return;
-    sendDetail(bridge, global);
-    send(bridge, 'registerAbility', [
-      { ability: COMMENTS.ability, globalNames: `window.${COMMENTS.ability}` },
-    ]);
-  });
-  win.reloadWeChat = comments.reload;
-  const stockRules = () => {
-    const content = $('.view-content');
-    if (content) wrapTokens(content);
-  };
-  // the host fetches the comments while the page does the rest of its start; what the host is sent
-  // keeps its order (the record, the ability, the comments, the share)
-  step('initialisers', () => Util.dataApi.autoInit({ ...comments.inits, stockRules }));
   step('publish time', () => {
     const el = $('.p_time');
     if (el) el.textContent = makeString(Util.timeFormat(global('p_time')));
@@ -159,7 +144,19 @@ export function startViewDetail(): void {
       load: loadQuoteScript,
     });
   });
+  step('viewpoint record', () => {
+    if (!bridge) return;
+    sendDetail(bridge, global);
+    send(bridge, 'registerAbility', [
+      { ability: COMMENTS.ability, globalNames: `window.${COMMENTS.ability}` },
+    ]);
+  });
+  win.reloadWeChat = comments.reload;
   step('webcast', () => startWebcast(scheme));
+  const stockRules = () => {
+    const content = $('.view-content');
+    if (content) wrapTokens(content);
+  };
   step('symbol tokens', stockRules);
   step('actions', () =>
     Util.dataApi.delegateEvents({
@@ -184,6 +181,7 @@ export function startViewDetail(): void {
       play: named(PLAY_NAME),
     }),
   );
+  step('initialisers', () => Util.dataApi.autoInit({ ...comments.inits, stockRules }));
   step('share', () =>
     handOffShare(host, share, global(SHARE.handOff), Util.thirdApp ? !!Util.thirdApp.isWeixin : false),
   );
