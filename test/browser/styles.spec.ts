@@ -70,6 +70,8 @@ test('the public body hidden by the markup shows once the start-up gives it show
     expect(await visibility()).toBe('hidden');
     await page.evaluate(() => document.body.classList.add('show'));
     expect(await visibility()).toBe('visible');
+    // the article may be on show already: showing the body never fades it out and in again
+    expect(await page.evaluate(() => getComputedStyle(document.body).animationName)).toBe('none');
     await page.evaluate(() => {
       document.body.removeAttribute('style');
       document.body.className = '';

@@ -399,9 +399,12 @@ test.describe('in the app (Android)', () => {
     await expect.poll(price, { timeout: 8000 }).not.toBe(before);
 
     const served = (await quoteServer(request, server, { mode: 'garbage' })).served;
+    // four kinds of garbage, then back to normal well before the next load a second later: the fifth
+    // kind throws inside the quote server's script
     await expect
       .poll(async () => (await (await request.get(`/stand-in/quotes/${server}/control`)).json()).served, {
         timeout: 10000,
+        intervals: [50],
       })
       .toBeGreaterThanOrEqual(served + 4);
     await quoteServer(request, server, { mode: 'normal' });
@@ -669,35 +672,6 @@ test.describe('on the web, in a mobile browser', () => {
     expect(Math.abs((await height()) - unseen)).toBeLessThan(10);
   });
 
-  test('the article shows whole, its publish time’s line held, before the library has come', async ({
-    page,
-  }, info) => {
-    await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/dist_v3/js/vendor.bound.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    const errors = collectErrors(page);
-    await page.goto(WEB, { waitUntil: 'commit' });
-    await expect(page.locator('.container .view-content')).toBeVisible();
-    // the time's line keeps its place, so nothing below it moves when the page script writes it
-    const line = await page.locator('.p_time').boundingBox();
-    expect(line?.height).toBeGreaterThan(16);
-    expect(await page.evaluate(() => typeof (window as unknown as { Util?: unknown }).Util)).toBe(
-      'undefined',
-    );
-    release();
-    await expect(page.locator('.view-content .insertHtmlStock')).toHaveCount(5);
-    await expect(page.locator('.p_time')).toHaveText(/\d/);
-    expect((await page.locator('.p_time').boundingBox())?.height).toBe(line?.height);
-    expect(errors).toEqual([]);
-    expect(await reports(page)).toEqual([]);
-  });
-
   test('a failing webcast lookup adds no video and is reported', async ({ page }, info) => {
     await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
     await webcast(page, null);
@@ -710,6 +684,70 @@ test.describe('on the web, in a mobile browser', () => {
     await expect(page.locator('#playBtn')).toBeHidden();
   });
 });
+
+/**
+ * Both shells show the article themselves, at the first frame once its markup is there: every script
+ * of the page (bridge, start module, library, page script) is held until the article is on show.
+ */
+for (const [where, shell, userAgent] of [
+  ['in the app', APP, UA.android],
+  ['on the web', WEB, MOBILE_SAFARI],
+] as const) {
+  test.describe(`the article shown early, ${where}`, () => {
+    test.use({ userAgent });
+
+    test('the article shows whole, its publish time’s line held, before any script has come', async ({
+      page,
+    }, info) => {
+      await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
+      catchPrompts(page);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/dist_v3/{lib,js}/*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const errors = collectErrors(page);
+      await page.goto(shell, { waitUntil: 'commit' });
+      await expect(page.locator('.container .view-content')).toBeVisible();
+      // the time's line keeps its place, so nothing below it moves when the page script writes it
+      const line = await page.locator('.p_time').boundingBox();
+      expect(line?.height).toBeGreaterThan(16);
+      expect(
+        await page.evaluate(() => {
+          const w = window as unknown as { Util?: unknown; PlvBridge?: unknown };
+          return [typeof w.Util, typeof w.PlvBridge];
+        }),
+      ).toEqual(['undefined', 'undefined']);
+      release();
+      await expect(page.locator('.view-content .insertHtmlStock')).toHaveCount(5);
+      await expect(page.locator('.p_time')).toHaveText(/\d/);
+      expect((await page.locator('.p_time').boundingBox())?.height).toBe(line?.height);
+      expect(errors).toEqual([]);
+      expect(await reports(page)).toEqual([]);
+    });
+
+    test('markup without an article stays as the server wrote it', async ({ page }, info) => {
+      await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
+      catchPrompts(page);
+      await page.route(`**${shell.split('?')[0]}*`, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(/class="view-content"/g, 'class="article-gone"');
+        await route.fulfill({ response, body });
+      });
+      const errors = collectErrors(page);
+      await page.goto(shell);
+      // the scripts have run and two frames have been drawn since
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await expect(page.locator('.container')).toBeHidden();
+      expect(errors).toEqual([]);
+    });
+  });
+}
 
 test.describe('in the app (iOS)', () => {
   test.use({ userAgent: UA.ios });
