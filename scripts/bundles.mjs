@@ -1,5 +1,5 @@
 import { modulePath } from '../tools/modules.mjs';
-import { fromModulesPlugin, UTIL_FROM_DOM } from './from-modules.mjs';
+import { withFromModules } from './from-modules.mjs';
 import { pdfComponentsPlugin } from './pdf-components.mjs';
 import { precompiledPlugin } from './precompile-templates.mjs';
 
@@ -14,25 +14,20 @@ const PDF_VIEWER = { ...PDF_ENGINE, plugins: [pdfComponentsPlugin()] };
 /** The engine's runtime carries the server's templates precompiled (see precompile-templates.mjs). */
 const PRECOMPILED = { plugins: [precompiledPlugin()] };
 
-/** A page script that takes what the dom and util modules carry from them (see from-modules.mjs). */
-const FROM_MODULES = { plugins: [fromModulesPlugin()] };
-
-/** The utility module takes the dom module's events and element data (see from-modules.mjs). */
-const UTIL_OPTIONS = { plugins: [fromModulesPlugin(UTIL_FROM_DOM)] };
-
-// The shipped scripts: one entry of src/bundles per file of the package.
+// The shipped scripts: one entry of src/bundles per file of the package. Those that take files from
+// the named modules instead of carrying them are listed in from-modules.mjs.
 export const BUNDLES = [
   { entry: 'src/bundles/lib.ts', out: 'www/dist/js/lib.js' },
   { entry: 'src/bundles/mod-dom.ts', out: modulePath('dom') },
   { entry: 'src/bundles/mod-tap.ts', out: modulePath('tap') },
-  { entry: 'src/bundles/mod-util.ts', out: modulePath('util'), options: UTIL_OPTIONS },
+  { entry: 'src/bundles/mod-util.ts', out: modulePath('util') },
   { entry: 'src/bundles/mod-handlebars.ts', out: modulePath('handlebars') },
   {
     entry: 'src/bundles/mod-handlebars-runtime.ts',
     out: modulePath('handlebars.runtime'),
     options: PRECOMPILED,
   },
-  { entry: 'src/bundles/ask-detail.ts', out: 'www/dist/js/askDetail.js', options: FROM_MODULES },
+  { entry: 'src/bundles/ask-detail.ts', out: 'www/dist/js/askDetail.js' },
   { entry: 'src/bundles/ask-detail-old.ts', out: 'www/dist/js/askDetailOld.js' },
   { entry: 'src/bundles/mod-player.ts', out: modulePath('player') },
   { entry: 'src/bundles/mod-player-audio.ts', out: modulePath('player.audio') },
@@ -56,4 +51,4 @@ export const BUNDLES = [
   { entry: 'src/bundles/view-detail-first.ts', out: 'www/dist/js/viewDetail.js' },
   { entry: 'src/pdf-viewer/viewer.ts', out: 'pdf-website/viewer.js', options: PDF_VIEWER },
   { entry: 'src/pdf-viewer/pdf-worker.ts', out: 'pdf-website/pdf.worker.js', options: PDF_ENGINE },
-];
+].map(withFromModules);

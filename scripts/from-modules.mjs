@@ -7,19 +7,25 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The files a page script takes from the modules, and the stand-in its imports of them reach. */
+const DATA = 'src/dom/data.ts';
+const TIME = 'src/lib/time.ts';
+const REPORT = 'src/report.ts';
+const PAGE = 'src/bundles/from-modules.ts';
+
+/**
+ * Per bundle: the files it takes from the modules, and the stand-in its imports of them reach. A file
+ * is only taken when none of the bundle's code reaches it before the modules are there.
+ */
 export const FROM_MODULES = {
-  files: ['src/dom/data.ts', 'src/lib/time.ts', 'src/report.ts'],
-  standIn: 'src/bundles/from-modules.ts',
+  'src/bundles/ask-detail.ts': { files: [DATA, TIME, REPORT], standIn: PAGE },
+  'src/bundles/plan-detail.ts': { files: [DATA, REPORT], standIn: PAGE },
+  // its own funnel: a bad audio id is reported as the script runs, before any module is there
+  'src/bundles/view-detail-first.ts': { files: [DATA], standIn: PAGE },
+  // the utility module takes the dom module's element data and events (src/bundles/util-dom.ts)
+  'src/bundles/mod-util.ts': { files: [DATA, 'src/dom/events.ts'], standIn: 'src/bundles/util-dom.ts' },
 };
 
-/** The utility module's element data and events, which the dom module carries (src/bundles/util-dom.ts). */
-export const UTIL_FROM_DOM = {
-  files: ['src/dom/data.ts', 'src/dom/events.ts'],
-  standIn: 'src/bundles/util-dom.ts',
-};
-
-export function fromModulesPlugin({ files, standIn } = FROM_MODULES) {
+export function fromModulesPlugin({ files, standIn }) {
   const taken = new Set(files.map((f) => resolve(ROOT, f)));
   const target = resolve(ROOT, standIn);
   return {
@@ -38,4 +44,13 @@ export function fromModulesPlugin({ files, standIn } = FROM_MODULES) {
       });
     },
   };
+}
+
+/** A bundle's options with its stand-in, for a bundle of the table (its other options kept). */
+export function withFromModules(bundle) {
+  const taken = FROM_MODULES[bundle.entry];
+  if (!taken) return bundle;
+  const options = bundle.options || {};
+  const plugins = [...(options.plugins || []), fromModulesPlugin(taken)];
+  return { ...bundle, options: { ...options, plugins } };
 }

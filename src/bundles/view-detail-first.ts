@@ -4,6 +4,7 @@ import { report } from '../report';
 import { audioId, startAudio } from '../screens/viewDetailFirst/audio';
 import { createGate } from '../screens/viewDetailFirst/gate';
 import { AREA, startViewDetail, useTemplateEngine } from '../screens/viewDetailFirst/screen';
+import { takeDom } from './from-modules';
 
 const loader = window.PlvLoader;
 if (loader) {
@@ -11,6 +12,8 @@ if (loader) {
   // load, after which a start whose modules never came will not happen)
   const gate = createGate();
   window.addEventListener('load', () => gate.open(), { once: true });
+  // first of the page's callbacks: the loader runs those that are ready in the order they were asked
+  loader.use(['dom'], takeDom);
   loader.use(['dom', 'util'], (dom, util) => dom.ready(() => startViewDetail(util, gate)));
   // the template engine is the screen's largest script: it loads once the screen has started
   gate.run(() =>

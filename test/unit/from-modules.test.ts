@@ -1,7 +1,7 @@
 // A page script takes what the named modules carry from them instead of bundling its own copy.
 import * as esbuild from 'esbuild';
 import { BUNDLES } from '../../scripts/bundles.mjs';
-import { FROM_MODULES, fromModulesPlugin, UTIL_FROM_DOM } from '../../scripts/from-modules.mjs';
+import { FROM_MODULES, fromModulesPlugin } from '../../scripts/from-modules.mjs';
 
 const DIR = 'test/fixtures/from-modules';
 const TAKEN = { files: [`${DIR}/greeting.ts`], standIn: `${DIR}/stand-in.ts` };
@@ -41,10 +41,7 @@ describe('a page script that takes a file from the modules', () => {
 });
 
 describe('the package’s bundles that take files from the modules', () => {
-  it.each([
-    ['src/bundles/ask-detail.ts', FROM_MODULES.files],
-    ['src/bundles/mod-util.ts', UTIL_FROM_DOM.files],
-  ])('%s carries none of them', async (entry, files) => {
+  it.each(Object.entries(FROM_MODULES))('%s carries none of them', async (entry, { files }) => {
     const own = BUNDLES.find((b) => b.entry === entry);
     const result = await esbuild.build({
       entryPoints: [entry],
