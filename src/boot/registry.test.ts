@@ -109,3 +109,39 @@ describe('the module registry', () => {
     }
   });
 });
+
+describe('the first paint held for the start-up modules', () => {
+  const table = { ...TABLE, util: 'mod-util/0.3.0/Util.js' };
+  const blocking = () => appended.map((s) => s.getAttribute('blocking'));
+  let body: HTMLElement;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // the start-up runs in the head, before the body is parsed
+    body = document.body;
+    body.remove();
+  });
+  afterEach(() => {
+    if (!document.body) document.documentElement.appendChild(body);
+    vi.useRealTimers();
+  });
+
+  it.each<[string, (loader: PlvLoader) => void]>([
+    [
+      'a page script asks for modules of its own',
+      (loader) => {
+        document.documentElement.appendChild(body);
+        loader.use(['util'] as never, () => undefined);
+      },
+    ],
+    ['the time is up', () => vi.advanceTimersByTime(300)],
+  ])('lasts until %s', (_, release) => {
+    const loader = createLoader('/mod/', table, { holdPaintMs: 300, timeoutMs: 10_000 });
+    loader.use(['dom'] as never, () => undefined);
+    loader.use(['tap'] as never, () => undefined);
+    vi.advanceTimersByTime(299);
+    expect(blocking()).toEqual(['render', 'render']);
+    release(loader);
+    expect(blocking().every((b) => b === null)).toBe(true);
+    expect(requests()).toHaveLength(appended.length);
+  });
+});

@@ -56,6 +56,8 @@ export interface LoaderOptions {
    * Modules asked for while the body is not parsed yet (the start-up's own) hold the first paint
    * until they have run, for at most this many ms: the reader's first frame is then the started page,
    * with its tappable marks and container height, and a slow module server cannot keep it blank.
+   * A page script that asks for modules of its own lets the paint go at once: its screen is finished
+   * only once those have come, and the first layout is better done while they are on their way.
    * 0 or absent: never held.
    */
   holdPaintMs?: number;
@@ -73,6 +75,11 @@ export function createLoader(
   const requested = new Map<string, true>();
   let waiting: { names: readonly string[]; callback: (...m: any[]) => void }[] = [];
   const hold = options.holdPaintMs || 0;
+  let holding: HTMLScriptElement[] = [];
+  const release = () => {
+    for (const el of holding) el.removeAttribute('blocking');
+    holding = [];
+  };
 
   const has = (name: string): boolean => defined.has(name);
 
@@ -111,7 +118,7 @@ export function createLoader(
     el.src = /^([a-z][a-z0-9+.-]*:|\/)/i.test(path) ? path : base + path;
     if (hold > 0 && !document.body) {
       el.setAttribute('blocking', 'render');
-      setTimeout(() => el.removeAttribute('blocking'), hold);
+      if (holding.push(el) === 1) setTimeout(release, hold);
     }
     const limit = options.timeoutMs || setting('scriptTimeoutMs', LOAD_DEFAULTS.scriptTimeoutMs);
     // a module server that holds its answer must not keep the callbacks waiting for good
@@ -170,6 +177,7 @@ export function createLoader(
         report('loader', 'use needs a list of names and a callback', undefined, { module: names });
         return;
       }
+      if (document.body) release();
       const wanted = names.slice();
       waiting.push({ names: wanted, callback: callback as (...m: any[]) => void });
       for (const n of wanted) load(n);

@@ -7,9 +7,8 @@ import { applyRootFont, viewport } from './root-font';
 
 /** Tappable elements get a pointer; marked once, so markup added later by templates is not. */
 function markClickable(): void {
-  const list = document.querySelectorAll(`[${ACTION_SCHEMA.event}]`);
-  for (let i = 0; i < list.length; i++)
-    if (!list[i].classList.contains('disabled')) list[i].classList.add('click-able');
+  const list = document.querySelectorAll(`[${ACTION_SCHEMA.event}]:not(.disabled)`);
+  for (let i = 0; i < list.length; i++) list[i].classList.add('click-able');
 }
 
 function stretchContainer(): void {

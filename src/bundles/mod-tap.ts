@@ -2,13 +2,11 @@
 import { defineModule } from '../boot/registry';
 import { attach } from '../boot/tap';
 
-// a plain object: a namespace import would bring the bundler's export helper along
-const tap = { attach };
-
 declare module '../boot/registry' {
   interface PlvModules {
-    tap: typeof tap;
+    tap: { attach: typeof attach };
   }
 }
 
-defineModule('tap', tap);
+// a plain record, not the module's namespace object, which the bundler would build with getters
+defineModule('tap', { attach });

@@ -15,10 +15,9 @@ if (loader) {
   // first of the page's callbacks: the loader runs those that are ready in the order they were asked
   loader.use(['dom'], takeDom);
   loader.use(['dom', 'util'], (dom, util) => dom.ready(() => startViewDetail(util, gate)));
-  // the template engine is the screen's largest script: it loads once the screen has started
-  gate.run(() =>
-    loader.use(['handlebars.runtime'], (templates) => templates.forPage(document, useTemplateEngine)),
-  );
+  // the template engine loads beside the DOM layer and the utility library, not after the start: the
+  // comment preview waits for it, and the preview the host answers is drawn once both are there
+  loader.use(['handlebars.runtime'], (templates) => templates.forPage(document, useTemplateEngine));
   // the player's modules load only for an article with audio, once the screen has started
   const id = audioId((window as { mediaInfo?: unknown }).mediaInfo);
   if (id !== null)
