@@ -1,6 +1,7 @@
 import BUILD from './build-settings';
 import { hasOwn, isPlainObject } from './lib/collection';
 import { report } from './report';
+import { WEB_DEFAULTS } from './settings-web';
 
 /**
  * Addresses of servers and pictures. Defaults live here; a deployment replaces them with a JSON
@@ -100,26 +101,11 @@ export const UTIL_DEFAULTS: Pick<Settings, 'emoticonBase'> = {
   emoticonBase: 'https://img.yorrel.example/emoticons/',
 };
 
-export const LINKING_DEFAULTS: Pick<
-  Settings,
-  | 'siteHost'
-  | 'noticePageUrl'
-  | 'downloadPageUrl'
-  | 'siteApiBase'
-  | 'siteApiTimeoutMs'
-  | 'wechatSignatureUrl'
-  | 'wechatSdkUrl'
-  | 'wechatPartUrl'
-> = {
+/** The library's app launch links and link rewriting; the web-only ones are in `settings-web.ts`. */
+export const LINKING_DEFAULTS: Pick<Settings, 'siteHost' | 'noticePageUrl' | 'downloadPageUrl'> = {
   siteHost: 'www.plovik.example',
   noticePageUrl: 'https://www.plovik.example/wap/supportWeixinQQ',
   downloadPageUrl: 'https://www.plovik.example/web/clientJump',
-  siteApiBase: 'https://api.plovik.example/api/',
-  // a phone on a poor network still answers well within this
-  siteApiTimeoutMs: 15000,
-  wechatSignatureUrl: 'https://api.plovik.example/weixin/publicPlatform/WxJsApiConfig',
-  wechatSdkUrl: '//res.wechat.example/open/js/jweixin-1.0.0.js',
-  wechatPartUrl: '',
 };
 
 export const SHARE_PAGE_DEFAULTS: Pick<
@@ -148,6 +134,7 @@ export const PAGE_DEFAULTS: Settings = /* @__PURE__ */ Object.assign(
   LOAD_DEFAULTS,
   UTIL_DEFAULTS,
   LINKING_DEFAULTS,
+  WEB_DEFAULTS,
   SHARE_PAGE_DEFAULTS,
 );
 
@@ -163,9 +150,9 @@ function fault(key: string, value: unknown, fromPage: boolean): string | undefin
       : value != null && typeof value !== 'function'
         ? 'not a function'
         : undefined;
-  if (!hasOwn(PAGE_DEFAULTS, key)) return 'no such setting';
-  const fallback = PAGE_DEFAULTS[key as keyof Settings];
-  return typeFault(value, fallback);
+  return hasOwn(PAGE_DEFAULTS, key)
+    ? typeFault(value, PAGE_DEFAULTS[key as keyof Settings])
+    : 'no such setting';
 }
 
 function typeFault(value: unknown, fallback: unknown): string | undefined {
