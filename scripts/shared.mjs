@@ -3,6 +3,7 @@
 // bundle's imports of the same files resolve to it. One copy also means one module state on the page
 // (one JSONP counter, one report of a wrong PLV_SETTINGS).
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -340,6 +341,9 @@ export async function sharedPlan(baseOptions, { table = SHARED, whole = false } 
       own.options.banner = {
         js: `"use strict";if((window.${SHARED_GLOBAL}||[])[0]==${stamp}){`,
       };
+      // the banner's directive makes the whole script strict; the one esbuild writes for the project's
+      // strict TypeScript would stand idle inside the guard
+      own.options.tsconfigRaw = notStrictAgain();
       own.options.footer = {
         js: `}else if(typeof console!="undefined")console.error(${JSON.stringify(missingLine(consumer))});`,
       };
@@ -358,6 +362,12 @@ export async function sharedPlan(baseOptions, { table = SHARED, whole = false } 
     }
   }
   return (entry) => plan.get(abs(entry)) || { plugins: [], options: {} };
+}
+
+/** The project's TypeScript options, but for the "use strict" esbuild writes at a script's top. */
+function notStrictAgain() {
+  const { compilerOptions } = JSON.parse(readFileSync(join(ROOT, 'tsconfig.json'), 'utf8'));
+  return { compilerOptions: { ...compilerOptions, alwaysStrict: false } };
 }
 
 /** The options of the package's script builds that decide what a bundle carries. */
