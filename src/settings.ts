@@ -160,13 +160,21 @@ function typeFault(value: unknown, fallback: unknown): string | undefined {
   if (typeof value === 'number' && !(value > 0 && value % 1 === 0)) return 'not a positive whole number';
 }
 
-/** What is wrong with `given` as page settings, each fault naming its member. */
-export function pageSettingsFaults(given: unknown, fromPage: boolean): string[] {
+/**
+ * What is wrong with `given` as page settings, each fault naming its member; `sound`, when given,
+ * receives the members that are right.
+ */
+export function pageSettingsFaults(
+  given: unknown,
+  fromPage: boolean,
+  sound?: Record<string, unknown>,
+): string[] {
   if (!isPlainObject(given)) return ['not an object'];
   const faults: string[] = [];
   for (const key of Object.keys(given)) {
     const why = fault(key, given[key], fromPage);
     if (why) faults.push(`${key}: ${why}`);
+    else if (sound) sound[key] = given[key];
   }
   return faults;
 }
@@ -178,15 +186,13 @@ let reported: unknown;
 function pageSettings(): Record<string, unknown> {
   const page =
     typeof window !== 'undefined' ? (window as { PLV_SETTINGS?: unknown }).PLV_SETTINGS : undefined;
-  if (page == null) return {};
-  const faults = pageSettingsFaults(page, true);
+  const sound: Record<string, unknown> = {};
+  if (page == null) return sound;
+  const faults = pageSettingsFaults(page, true, sound);
   if (faults.length && reported !== page) {
     reported = page;
     report('settings', `PLV_SETTINGS: ${faults.join('; ')}; the defaults are kept`, undefined, page);
   }
-  const sound: Record<string, unknown> = {};
-  if (isPlainObject(page))
-    for (const key of Object.keys(page)) if (!fault(key, page[key], true)) sound[key] = page[key];
   return sound;
 }
 
