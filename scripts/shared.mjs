@@ -3,6 +3,7 @@
 // bundle's imports of the same files resolve to it. One copy also means one module state on the page
 // (one JSONP counter, one report of a wrong PLV_SETTINGS).
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -155,9 +156,12 @@ Object.defineProperty(window, ${JSON.stringify(SHARED_GLOBAL)}, {
  * and the metafile tells which names the page really uses. `at` gives a name's place on the global
  * (none while the plan is still finding out which names are used). For a late consumer (`late`: the
  * places it uses, the stamp, its line) each name is a variable that the provider's hand-over sets,
- * and its `whenLibrary` keeps what waits for them.
+ * and its `whenLibrary` keeps what waits for them. Once the names a consumer uses are known (`uses`,
+ * their keys), the global's module reads all of them in one declaration, which the script writes
+ * once instead of one per name.
  */
-function consumerPlugin(modules, at = new Map(), late = null) {
+function consumerPlugin(modules, at = new Map(), late = null, uses = null) {
+  const read = uses && [...uses].map((key) => at.get(key)).sort((a, b) => a - b);
   const provided = new Set(modules.map(abs));
   return {
     name: 'shared-consumer',
@@ -191,6 +195,8 @@ function consumerPlugin(modules, at = new Map(), late = null) {
       build.onLoad({ filter: /.*/, namespace: NAME }, (args) => {
         const name = args.path.slice(args.path.lastIndexOf('#') + 1);
         const slot = at.get(args.path) || 0;
+        if (read?.includes(slot))
+          return { contents: `export { s${slot} as ${name} } from "${GLOBAL}";`, loader: 'js' };
         if (!late)
           return { contents: `import s from "${GLOBAL}";\nexport const ${name} = s[${slot}];`, loader: 'js' };
         // bound at the hand-over; a name the script never uses is none
@@ -215,10 +221,16 @@ function consumerPlugin(modules, at = new Map(), late = null) {
           loader: 'js',
         }));
       }
-      build.onLoad({ filter: /.*/, namespace: GLOBAL }, () => ({
-        contents: `export default window[${JSON.stringify(SHARED_GLOBAL)}];`,
-        loader: 'js',
-      }));
+      build.onLoad({ filter: /.*/, namespace: GLOBAL }, () => {
+        const s = `window[${JSON.stringify(SHARED_GLOBAL)}]`;
+        if (!read?.length) return { contents: `export default ${s};`, loader: 'js' };
+        const each = read.map((n) => `s${n} = s[${n}]`).join(', ');
+        const names = read.map((n) => `s${n}`).join(', ');
+        return {
+          contents: `const s = ${s}, ${each};\nexport default s;\nexport { ${names} };`,
+          loader: 'js',
+        };
+      });
     },
   };
 }
@@ -335,11 +347,14 @@ export async function sharedPlan(baseOptions, { table = SHARED, whole = false } 
     for (const consumer of row.consumers) {
       const own = add(consumer);
       if (own.plugins.length) throw new Error(`shared: ${consumer} takes modules from two providers`);
-      own.plugins.push(consumerPlugin(row.modules, at));
+      own.plugins.push(consumerPlugin(row.modules, at, null, found.byConsumer?.get(abs(consumer))));
       // strict first, before the guard: the modules are ES modules, strict wherever they run
       own.options.banner = {
         js: `"use strict";if((window.${SHARED_GLOBAL}||[])[0]==${stamp}){`,
       };
+      // the banner's directive makes the whole script strict; the one esbuild writes for the project's
+      // strict TypeScript would stand idle inside the guard
+      own.options.tsconfigRaw = notStrictAgain();
       own.options.footer = {
         js: `}else if(typeof console!="undefined")console.error(${JSON.stringify(missingLine(consumer))});`,
       };
@@ -358,6 +373,12 @@ export async function sharedPlan(baseOptions, { table = SHARED, whole = false } 
     }
   }
   return (entry) => plan.get(abs(entry)) || { plugins: [], options: {} };
+}
+
+/** The project's TypeScript options, but for the "use strict" esbuild writes at a script's top. */
+function notStrictAgain() {
+  const { compilerOptions } = JSON.parse(readFileSync(join(ROOT, 'tsconfig.json'), 'utf8'));
+  return { compilerOptions: { ...compilerOptions, alwaysStrict: false } };
 }
 
 /** The options of the package's script builds that decide what a bundle carries. */

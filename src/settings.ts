@@ -1,6 +1,7 @@
 import BUILD from './build-settings';
 import { hasOwn, isPlainObject } from './lib/collection';
 import { report } from './report';
+import { WEB_DEFAULTS } from './settings-web';
 
 /**
  * Addresses of servers and pictures. Defaults live here; a deployment replaces them with a JSON
@@ -100,26 +101,11 @@ export const UTIL_DEFAULTS: Pick<Settings, 'emoticonBase'> = {
   emoticonBase: 'https://img.yorrel.example/emoticons/',
 };
 
-export const LINKING_DEFAULTS: Pick<
-  Settings,
-  | 'siteHost'
-  | 'noticePageUrl'
-  | 'downloadPageUrl'
-  | 'siteApiBase'
-  | 'siteApiTimeoutMs'
-  | 'wechatSignatureUrl'
-  | 'wechatSdkUrl'
-  | 'wechatPartUrl'
-> = {
+/** The library's app launch links and link rewriting; the web-only ones are in `settings-web.ts`. */
+export const LINKING_DEFAULTS: Pick<Settings, 'siteHost' | 'noticePageUrl' | 'downloadPageUrl'> = {
   siteHost: 'www.plovik.example',
   noticePageUrl: 'https://www.plovik.example/wap/supportWeixinQQ',
   downloadPageUrl: 'https://www.plovik.example/web/clientJump',
-  siteApiBase: 'https://api.plovik.example/api/',
-  // a phone on a poor network still answers well within this
-  siteApiTimeoutMs: 15000,
-  wechatSignatureUrl: 'https://api.plovik.example/weixin/publicPlatform/WxJsApiConfig',
-  wechatSdkUrl: '//res.wechat.example/open/js/jweixin-1.0.0.js',
-  wechatPartUrl: '',
 };
 
 export const SHARE_PAGE_DEFAULTS: Pick<
@@ -148,6 +134,7 @@ export const PAGE_DEFAULTS: Settings = /* @__PURE__ */ Object.assign(
   LOAD_DEFAULTS,
   UTIL_DEFAULTS,
   LINKING_DEFAULTS,
+  WEB_DEFAULTS,
   SHARE_PAGE_DEFAULTS,
 );
 
@@ -163,9 +150,9 @@ function fault(key: string, value: unknown, fromPage: boolean): string | undefin
       : value != null && typeof value !== 'function'
         ? 'not a function'
         : undefined;
-  if (!hasOwn(PAGE_DEFAULTS, key)) return 'no such setting';
-  const fallback = PAGE_DEFAULTS[key as keyof Settings];
-  return typeFault(value, fallback);
+  return hasOwn(PAGE_DEFAULTS, key)
+    ? typeFault(value, PAGE_DEFAULTS[key as keyof Settings])
+    : 'no such setting';
 }
 
 function typeFault(value: unknown, fallback: unknown): string | undefined {
@@ -173,13 +160,21 @@ function typeFault(value: unknown, fallback: unknown): string | undefined {
   if (typeof value === 'number' && !(value > 0 && value % 1 === 0)) return 'not a positive whole number';
 }
 
-/** What is wrong with `given` as page settings, each fault naming its member. */
-export function pageSettingsFaults(given: unknown, fromPage: boolean): string[] {
+/**
+ * What is wrong with `given` as page settings, each fault naming its member; `sound`, when given,
+ * receives the members that are right.
+ */
+export function pageSettingsFaults(
+  given: unknown,
+  fromPage: boolean,
+  sound?: Record<string, unknown>,
+): string[] {
   if (!isPlainObject(given)) return ['not an object'];
   const faults: string[] = [];
   for (const key of Object.keys(given)) {
     const why = fault(key, given[key], fromPage);
     if (why) faults.push(`${key}: ${why}`);
+    else if (sound) sound[key] = given[key];
   }
   return faults;
 }
@@ -191,15 +186,13 @@ let reported: unknown;
 function pageSettings(): Record<string, unknown> {
   const page =
     typeof window !== 'undefined' ? (window as { PLV_SETTINGS?: unknown }).PLV_SETTINGS : undefined;
-  if (page == null) return {};
-  const faults = pageSettingsFaults(page, true);
+  const sound: Record<string, unknown> = {};
+  if (page == null) return sound;
+  const faults = pageSettingsFaults(page, true, sound);
   if (faults.length && reported !== page) {
     reported = page;
     report('settings', `PLV_SETTINGS: ${faults.join('; ')}; the defaults are kept`, undefined, page);
   }
-  const sound: Record<string, unknown> = {};
-  if (isPlainObject(page))
-    for (const key of Object.keys(page)) if (!fault(key, page[key], true)) sound[key] = page[key];
   return sound;
 }
 

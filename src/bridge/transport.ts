@@ -42,6 +42,9 @@ export function deliver(out: string, platform: 'android' | 'ios', frame: FrameOp
   el.src = out;
   const parent = document.body || document.documentElement;
   parent.appendChild(el);
-  if (frame.keepMs > 0) setTimeout(() => el.parentNode?.removeChild(el), frame.keepMs);
+  if (frame.keepMs > 0)
+    setTimeout(() => {
+      if (el.parentNode) el.parentNode.removeChild(el);
+    }, frame.keepMs);
   else parent.removeChild(el);
 }

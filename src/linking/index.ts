@@ -1,5 +1,6 @@
 import type { Env } from '../lib/env';
 import { LINKING_DEFAULTS, setting } from '../settings';
+import { WEB_DEFAULTS } from '../settings-web';
 import { type CallApp, createCallApp } from './call-app';
 import { insideApp } from './hand-over';
 import { installLinkRewrite } from './link-rewrite';
@@ -58,9 +59,9 @@ export function pageLinkRewrite(env: Env, callApp: CallApp): void {
 export function pageWeixinPart(isWeixin: boolean): WeixinPartApi {
   const weixinShare = createWeixinShare({
     isWeixin,
-    loadSDK: sdkLoader(() => setting('wechatSdkUrl', LINKING_DEFAULTS.wechatSdkUrl)),
-    getJSON: (url) => getJSON(url, setting('siteApiTimeoutMs', LINKING_DEFAULTS.siteApiTimeoutMs)),
-    signatureUrl: () => setting('wechatSignatureUrl', LINKING_DEFAULTS.wechatSignatureUrl),
+    loadSDK: sdkLoader(() => setting('wechatSdkUrl', WEB_DEFAULTS.wechatSdkUrl)),
+    getJSON: (url) => getJSON(url, setting('siteApiTimeoutMs', WEB_DEFAULTS.siteApiTimeoutMs)),
+    signatureUrl: () => setting('wechatSignatureUrl', WEB_DEFAULTS.wechatSignatureUrl),
     pageHref: () => location.href,
   });
   return { weixinShare, shareMenu: (records) => setShareMenu(records, weixinShare) };

@@ -1,7 +1,8 @@
 // What only web pages use of the library: the open-app prompt, the site API client and WeChat
 // sharing. The start module, which only the web shells load, brings them and adds them to `Util`
 // once the library has run; the in-app library carries none of them.
-import { LINKING_DEFAULTS, setting } from '../settings';
+import { setting } from '../settings';
+import { WEB_DEFAULTS } from '../settings-web';
 import type { CallApp } from './call-app';
 import { createNet } from './net';
 import { defineOpenAppModal } from './open-app-modal';
@@ -12,8 +13,8 @@ import { weixinPartLoader, weixinPartUrl } from './wechat-part';
 export function pageWebParts(callApp: Pick<CallApp, 'goPage'>) {
   const OpenAppModal = defineOpenAppModal(callApp);
   const { Net, NetWithPromise } = createNet({
-    apiBase: () => setting('siteApiBase', LINKING_DEFAULTS.siteApiBase),
-    timeoutMs: () => setting('siteApiTimeoutMs', LINKING_DEFAULTS.siteApiTimeoutMs),
+    apiBase: () => setting('siteApiBase', WEB_DEFAULTS.siteApiBase),
+    timeoutMs: () => setting('siteApiTimeoutMs', WEB_DEFAULTS.siteApiTimeoutMs),
   });
   return { OpenAppModal, openAppModal: new OpenAppModal(), Net, NetWithPromise };
 }
@@ -26,7 +27,7 @@ export type WebParts = ReturnType<typeof pageWebParts>;
  */
 export function pageShareFunc(isWeixin: boolean, startScriptSrc: string | undefined): () => void {
   const loadPart = weixinPartLoader(
-    () => weixinPartUrl(setting('wechatPartUrl', LINKING_DEFAULTS.wechatPartUrl), startScriptSrc),
+    () => weixinPartUrl(setting('wechatPartUrl', WEB_DEFAULTS.wechatPartUrl), startScriptSrc),
     isWeixin,
   );
   return createShareFunc({

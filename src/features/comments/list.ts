@@ -114,7 +114,9 @@ export interface CommentList {
  */
 export function commentList(host: FeatureHost, avatar: () => string): CommentList {
   const find = (className: string) => document.getElementsByClassName(className)[0] as Element | undefined;
-  const show = (el: Element | undefined, shown: boolean) => el?.classList.toggle('hide', !shown);
+  const show = (el: Element | undefined, shown: boolean) => {
+    if (el) el.classList.toggle('hide', !shown);
+  };
 
   function answered(answer: unknown): void {
     // a host answer cut short arrives as its text: the list shows no comments, and the funnel hears it
@@ -125,7 +127,7 @@ export function commentList(host: FeatureHost, avatar: () => string): CommentLis
         undefined,
         answer,
       );
-    if (succeeded(answer) && !Array.isArray((answer.data as { data?: unknown } | undefined)?.data))
+    if (succeeded(answer) && !Array.isArray(((answer.data || {}) as { data?: unknown }).data))
       report(host.area, 'the comment answer holds no list of comments', undefined, answer);
     const outcome = commentOutcome(answer);
     if (outcome.kind === 'keep') {

@@ -72,10 +72,9 @@ export function likeActions(host: FeatureHost): ActionTable {
 
 /** The second generation's votes: up (1) or down (-1), one vote at a time, both buttons spent after. */
 export function voteActions(host: FeatureHost): ActionTable {
-  const VOTED = [LIKES.upSpent, LIKES.upCast, LIKES.downSpent, LIKES.downCast].map((c) => `.${c}`).join(',');
   return {
     [LIKES.action]() {
-      if (this.querySelector(VOTED)) return;
+      if (this.querySelector(`${SPENT},${CAST}`)) return;
       const block = this.closest(`.${LIKES.voteBlock}`) || this;
       const blockData = elementData(block);
       const type = elementData(this).type;
@@ -88,12 +87,11 @@ export function voteActions(host: FeatureHost): ActionTable {
       if (!host.bridge || blockData.voting) return;
       const counter = this.querySelector(`[${LIKES.count}]`);
       blockData.voting = true;
-      const icons = LIKES;
       request(host.bridge, 'like', { type: type as DataValue }, (answer) => {
         blockData.voting = false;
         if (!succeeded(answer)) return;
-        swapClass(block, up ? icons.up : icons.down, up ? icons.upCast : icons.downCast);
-        swapClass(block, up ? icons.down : icons.up, up ? icons.downSpent : icons.upSpent);
+        swapClass(block, up ? LIKES.up : LIKES.down, up ? LIKES.upCast : LIKES.downCast);
+        swapClass(block, up ? LIKES.down : LIKES.up, up ? LIKES.downSpent : LIKES.upSpent);
         if (counter) count(host, counter, this);
         else report(host.area, 'the vote counted but its button has no readable data-num', undefined, this);
         for (const b of Array.from(block.querySelectorAll<HTMLElement>(onTap(LIKES.action)))) labelLike(b);

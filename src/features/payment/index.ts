@@ -51,8 +51,8 @@ function unlock(this: Element): void {
     if (el.classList.contains(PAYMENT.locked)) {
       el.classList.add(PAYMENT.paying);
       // the unlock button gives way to the payment step: the keyboard goes on to paying
-      if (keyed)
-        (el.querySelector(`${onTap(PAYMENT.payMoney)},${onTap('payOrder')}`) as HTMLElement | null)?.focus();
+      const next = keyed && el.querySelector<HTMLElement>(`${onTap(PAYMENT.payMoney)},${onTap('payOrder')}`);
+      if (next) next.focus();
     }
 }
 

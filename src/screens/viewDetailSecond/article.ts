@@ -19,7 +19,9 @@ import { tokenTargets } from './tokens';
 export const AREA = 'viewDetailSecond';
 
 const $ = (selector: string): HTMLElement | null => document.querySelector(selector);
-const hide = (el: Element | null) => el?.classList.add('hide');
+const hide = (el: Element | null) => {
+  if (el) el.classList.add('hide');
+};
 
 /** The page globals that `viewpointDetail` hands to the host as the server wrote them. */
 export const DETAIL_GLOBALS = [
@@ -120,7 +122,7 @@ export function bindScroll(): void {
     const top = art.getBoundingClientRect().top + (window.pageYOffset || 0);
     const fixed = view.scrollTop > top;
     view.classList.toggle('container-top', fixed);
-    inFlow?.classList.toggle('plvInfo-hide', fixed);
+    if (inFlow) inFlow.classList.toggle('plvInfo-hide', fixed);
     if (fixedCopy) {
       fixedCopy.classList.toggle('fixed-top', fixed);
       fixedCopy.classList.toggle('plvInfo-hide', !fixed);
@@ -153,7 +155,7 @@ export function articleActions(
       if (sector) send(host.bridge, 'blockdetail', { symbol: sector });
     },
     goTopic() {
-      const callApp = win.Util?.callApp;
+      const callApp = win.Util ? win.Util.callApp : undefined;
       if (!callApp) {
         report(AREA, 'the library has no app launch links; the topic cannot be opened', undefined, this);
         return;
@@ -188,7 +190,8 @@ export function sendDetail(b: PlvBridge, global: (name: string) => unknown): voi
   for (const name of DETAIL_GLOBALS) param[name] = read(name);
   const type = read('viewType');
   const circleId = makeString(read('circle_id'));
-  const summary = cutUnits(($('.view-content')?.textContent || '').trim(), SUMMARY_UNITS);
+  // biome-ignore lint/complexity/useOptionalChain: the scripts' target spells `?.` out at length
+  const summary = cutUnits((($('.view-content') || {}).textContent || '').trim(), SUMMARY_UNITS);
   if (missing.length)
     report(AREA, `the server defined no ${missing.join(', ')}; the host gets empty text`, undefined, missing);
   send(b, 'viewpointDetail', Object.assign({}, param, { type, circle_id: circleId, summary }));

@@ -66,7 +66,9 @@ type PageWindow = {
 } & Record<string, unknown>;
 
 const $ = (selector: string): HTMLElement | null => document.querySelector(selector);
-const show = (el: Element | null) => el?.classList.remove('hide');
+const show = (el: Element | null) => {
+  if (el) el.classList.remove('hide');
+};
 
 /** Runs one start-up step; a failing step is reported and the next ones still run. */
 function step(name: string, fn: () => void): void {
@@ -81,7 +83,8 @@ function step(name: string, fn: () => void): void {
 export function startViewDetail(): void {
   const win = window as unknown as PageWindow;
   const Util = win.Util;
-  if (!Util?.dataApi) {
+  // biome-ignore lint/complexity/useOptionalChain: the scripts' target spells `?.` out at length
+  if (!Util || !Util.dataApi) {
     report(AREA, 'the library (Util) is missing; the page stays as the server wrote it');
     return;
   }
