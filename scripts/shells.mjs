@@ -33,25 +33,12 @@ const SECOND_META = [
 const APP_VIEWPORT = 'width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no';
 const WEB_VIEWPORT = 'width=device-width,initial-scale=1';
 
-/**
- * The same head script shows the article at the first frame the browser draws once its markup is there,
- * rather than after the scripts at the end of the body: the page then lays out and paints while they
- * load. Everything the scripts add later has its place in the markup already. Markup without an
- * article (an error page, the bridge probe) stays as the server wrote it; a web view without frame
- * callbacks leaves the showing to the page script.
- */
 const secondHeadScript = (viewport) => `<script>
 (function (d) {
   var m = d.createElement('meta');
   m.name = 'viewport';
   m.content = '${viewport}';
   d.head.appendChild(m);
-  var f = window.requestAnimationFrame;
-  if (f) f(function look() {
-    var c = d.querySelector('.container');
-    if (c && c.querySelector('.view-content')) c.classList.remove('hide');
-    else if (d.readyState == 'loading') f(look);
-  });
 })(document);
 </script>`;
 

@@ -14,7 +14,8 @@ const FIRST_START = ['www/dist/js/lib.js', modulePath('dom'), modulePath('tap'),
  * - `id`: its name, and the folder of its fixtures under playground/fixtures/ when it has one;
  * - `shell`: the page the host opens (null for a screen the server's own page carries);
  * - `scripts`, `styles`: what the screen loads before it is whole;
- * - `budget`: gzipped bytes of all its scripts (null for a page that loads no script of ours);
+ * - `budget`: gzipped bytes of all its scripts (null for a page that loads no script of ours): a
+ *   little above what the screen weighs, so that a screen that grows says so and why;
  * - `built`: false while its page script does not exist yet; `why` says what it waits for;
  * - `mark` (built screens with a start-up of ours): the performance mark of its last initialiser;
  * - `onDemand` (optional): scripts loaded later and only on some hosts, measured but outside the budget.
@@ -27,7 +28,7 @@ export const SCREENS = [
     generation: 1,
     scripts: FIRST_START,
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-refund.css'],
-    budget: 50 * KB,
+    budget: 14 * KB,
     built: true,
     mark: startMark('globalActions'),
   },
@@ -38,7 +39,7 @@ export const SCREENS = [
     generation: 1,
     scripts: [...FIRST_START, 'www/dist/js/viewDetail.js', modulePath('handlebars.runtime')],
     styles: ['www/dist/css/style.css', 'www/dist/css/viewDetail.css'],
-    budget: 50 * KB,
+    budget: 28.5 * KB,
     // the player and its audio part load only for a viewpoint with audio; the full template
     // compiler only for a server template other than the ones precompiled
     onDemand: [modulePath('player'), modulePath('player.audio'), modulePath('handlebars')],
@@ -57,7 +58,7 @@ export const SCREENS = [
       modulePath('mod-slider'),
     ],
     styles: ['www/dist/css/style.css', 'www/dist/css/planDetail.css'],
-    budget: 75 * KB,
+    budget: 34.5 * KB,
     // the full template compiler only for a server template other than the ones precompiled
     onDemand: [modulePath('handlebars')],
     built: true,
@@ -71,8 +72,7 @@ export const SCREENS = [
     // the page script draws nothing, so the screen loads no template engine
     scripts: [...FIRST_START, 'www/dist/js/askDetail.js'],
     styles: ['www/dist/css/style.css', 'www/dist/css/askDetail.css'],
-    // the Q&A screen's own 15 KB plus the template engine, which only the older page compiles with
-    budget: 15 * KB + 32 * KB,
+    budget: 17 * KB,
     built: true,
     mark: startMark('askDetail'),
   },
@@ -83,8 +83,8 @@ export const SCREENS = [
     generation: 1,
     scripts: [...FIRST_START, 'www/dist/js/planChart.js', modulePath('chartLine')],
     styles: ['www/dist/css/style.css', 'www/dist/css/plan-more.css'],
-    // the chart is drawn by our own canvas renderer, in the factory's file (21.3 KB measured)
-    budget: 23 * KB,
+    // the chart is drawn by our own canvas renderer, in the factory's file
+    budget: 21.5 * KB,
     built: true,
     mark: startMark('planChart'),
   },
@@ -99,7 +99,7 @@ export const SCREENS = [
       'www/dist_v3/js/viewDetail.bound.js',
     ],
     styles: ['www/dist_v3/css/commons.css', 'www/dist_v3/css/vendor.css', 'www/dist_v3/css/viewDetail.css'],
-    budget: 25 * KB,
+    budget: 22 * KB,
     built: true,
     mark: startMark('viewDetailSecond'),
   },
@@ -117,7 +117,7 @@ export const SCREENS = [
     // all its scripts before WeChat: the WeChat part loads only inside WeChat. The start module
     // carries the parts only the web uses (the open-app dialog, the site API client, sharing) and
     // takes the library's modules once the library has run, so the page carries one copy of each
-    budget: 25 * KB,
+    budget: 23.5 * KB,
     onDemand: ['www/dist_v3/js/weixinSDK.bound.js'],
     built: true,
     mark: startMark('viewDetailSecond'),
@@ -132,7 +132,7 @@ export const SCREENS = [
     // the PDF engine (legacy build, for older web views), its viewer components and its worker,
     // nearly all of the page's 590 KB: a page of its own, loaded only to show a document, shipped in
     // the package rather than downloaded; the budget keeps our viewer's share on top of it in check
-    budget: 600 * KB,
+    budget: 590 * KB,
     built: true,
     mark: startMark('pdfFirstPage'),
   },

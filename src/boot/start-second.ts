@@ -1,5 +1,6 @@
 import { pageShareFunc, pageWebParts, startUp } from '../linking';
 import { report } from '../report';
+import { revealArticle } from './reveal-second';
 import { whenLibrary } from './when-library';
 
 declare global {
@@ -11,10 +12,9 @@ declare global {
 
 /**
  * The second generation's start module. On the web it runs before the library (commons, vendor, page
- * script): what must happen at once (taps without delay, `shareFunc` defined and run) uses nothing
- * of the library; the rest waits until the library has run and uses its modules and records: the
- * web's own parts of `Util`, and the share menu. The article is not its to show: the shell shows it
- * at the first frame, before this script has come.
+ * script): what must happen at once (taps without delay, the body and the article shown, `shareFunc`
+ * defined and run) uses nothing of the library; the rest waits until the library has run and uses its
+ * modules and records: the web's own parts of `Util`, and the share menu.
  */
 export function start(): void {
   // the WeChat part lies beside this script: its address can be read only while this script runs
@@ -34,6 +34,15 @@ export function start(): void {
     }
   };
   startUp(document, () => window.shareFunc());
+  if (document.body) {
+    try {
+      revealArticle(document);
+    } catch (err) {
+      whenLibrary(() =>
+        report('viewDetailSecond', 'the article could not be shown early; the page script shows it', err),
+      );
+    }
+  }
   whenLibrary(() => {
     const Util = window.Util;
     try {

@@ -672,6 +672,35 @@ test.describe('on the web, in a mobile browser', () => {
     expect(Math.abs((await height()) - unseen)).toBeLessThan(10);
   });
 
+  test('the article shows whole, its publish time’s line held, before the library has come', async ({
+    page,
+  }, info) => {
+    await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/dist_v3/js/vendor.bound.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const errors = collectErrors(page);
+    await page.goto(WEB, { waitUntil: 'commit' });
+    await expect(page.locator('.container .view-content')).toBeVisible();
+    // the time's line keeps its place, so nothing below it moves when the page script writes it
+    const line = await page.locator('.p_time').boundingBox();
+    expect(line?.height).toBeGreaterThan(16);
+    expect(await page.evaluate(() => typeof (window as unknown as { Util?: unknown }).Util)).toBe(
+      'undefined',
+    );
+    release();
+    await expect(page.locator('.view-content .insertHtmlStock')).toHaveCount(5);
+    await expect(page.locator('.p_time')).toHaveText(/\d/);
+    expect((await page.locator('.p_time').boundingBox())?.height).toBe(line?.height);
+    expect(errors).toEqual([]);
+    expect(await reports(page)).toEqual([]);
+  });
+
   test('a failing webcast lookup adds no video and is reported', async ({ page }, info) => {
     await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
     await webcast(page, null);
@@ -685,49 +714,13 @@ test.describe('on the web, in a mobile browser', () => {
   });
 });
 
-/**
- * Both shells show the article themselves, at the first frame once its markup is there: every script
- * of the page (bridge, start module, library, page script) is held until the article is on show.
- */
+/** Markup without an article (an error page, the bridge probe) is left hidden as the server wrote it. */
 for (const [where, shell, userAgent] of [
   ['in the app', APP, UA.android],
   ['on the web', WEB, MOBILE_SAFARI],
 ] as const) {
-  test.describe(`the article shown early, ${where}`, () => {
+  test.describe(`no article, ${where}`, () => {
     test.use({ userAgent });
-
-    test('the article shows whole, its publish time’s line held, before any script has come', async ({
-      page,
-    }, info) => {
-      await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
-      catchPrompts(page);
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route('**/dist_v3/{lib,js}/*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
-      const errors = collectErrors(page);
-      await page.goto(shell, { waitUntil: 'commit' });
-      await expect(page.locator('.container .view-content')).toBeVisible();
-      // the time's line keeps its place, so nothing below it moves when the page script writes it
-      const line = await page.locator('.p_time').boundingBox();
-      expect(line?.height).toBeGreaterThan(16);
-      expect(
-        await page.evaluate(() => {
-          const w = window as unknown as { Util?: unknown; PlvBridge?: unknown };
-          return [typeof w.Util, typeof w.PlvBridge];
-        }),
-      ).toEqual(['undefined', 'undefined']);
-      release();
-      await expect(page.locator('.view-content .insertHtmlStock')).toHaveCount(5);
-      await expect(page.locator('.p_time')).toHaveText(/\d/);
-      expect((await page.locator('.p_time').boundingBox())?.height).toBe(line?.height);
-      expect(errors).toEqual([]);
-      expect(await reports(page)).toEqual([]);
-    });
 
     test('markup without an article stays as the server wrote it', async ({ page }, info) => {
       await prepare(page, { stockQuoteUrl: `/stand-in/quotes/${serverFor(info)}/?_={{time}}&list=` });
