@@ -4,6 +4,7 @@
 // script fills from the modules (src/bundles/from-modules.ts) before its own code runs.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { resolvedAmong } from './shared.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -33,14 +34,8 @@ export function fromModulesPlugin({ files, standIn }) {
     setup(build) {
       build.onResolve({ filter: /^\./ }, async (args) => {
         if (args.pluginData?.fromModules || args.importer === target) return undefined;
-        const found = await build.resolve(args.path, {
-          kind: args.kind,
-          importer: args.importer,
-          resolveDir: args.resolveDir,
-          pluginData: { fromModules: true },
-        });
-        if (found.errors.length || !taken.has(found.path)) return undefined;
-        return { path: target };
+        const path = await resolvedAmong(build, args, taken, { fromModules: true });
+        return path ? { path: target } : undefined;
       });
     },
   };

@@ -151,6 +151,20 @@ Object.defineProperty(window, ${JSON.stringify(SHARED_GLOBAL)}, {
 }
 
 /**
+ * The file an import resolves to as esbuild would resolve it, when it is one of `files`; else
+ * undefined. `mark` is the plugin's own pluginData, so that the plugin skips its own lookup.
+ */
+export async function resolvedAmong(build, args, files, mark) {
+  const found = await build.resolve(args.path, {
+    kind: args.kind,
+    importer: args.importer,
+    resolveDir: args.resolveDir,
+    pluginData: mark,
+  });
+  return !found.errors.length && files.has(found.path) ? found.path : undefined;
+}
+
+/**
  * The consumer's side: every import of a provided file becomes a read of the provider's copy, one
  * side-effect-free module per name, so that a name the page imports but never uses costs nothing
  * and the metafile tells which names the page really uses. `at` gives a name's place on the global
@@ -168,14 +182,8 @@ function consumerPlugin(modules, at = new Map(), late = null, uses = null) {
     setup(build) {
       build.onResolve({ filter: /.*/ }, async (args) => {
         if (args.pluginData?.shared || args.namespace !== 'file') return undefined;
-        const found = await build.resolve(args.path, {
-          kind: args.kind,
-          importer: args.importer,
-          resolveDir: args.resolveDir,
-          pluginData: { shared: true },
-        });
-        if (found.errors.length || !provided.has(found.path)) return undefined;
-        return { path: found.path, namespace: TAKEN };
+        const path = await resolvedAmong(build, args, provided, { shared: true });
+        return path ? { path, namespace: TAKEN } : undefined;
       });
       build.onResolve({ filter: /.*/, namespace: TAKEN }, (args) => ({
         path: args.path,
